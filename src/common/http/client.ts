@@ -1,0 +1,41 @@
+import { ofetch, type FetchOptions, type FetchResponse } from 'ofetch'
+import { BASE_API } from '@/config/build-settings'
+import { NETWORK_TIMEOUT } from '@/platform/request'
+import { failureStep, requestStep, successStep } from './interceptors'
+import type { Answer, RequestCustom } from './types'
+
+export interface ClientOptions extends FetchOptions<'json'> {
+  custom?: RequestCustom
+}
+
+function toAnswer(response: FetchResponse<unknown>): Answer {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => (header[key] = value))
+  return { statusCode: response.status, data: response._data, header }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300
+}
+
+/** The one HTTP client of the blog server; ofetch hands 4xx and 5xx to onResponseError. */
+export const http = ofetch.create({
+  baseURL: BASE_API,
+  headers: { ContentType: 'application/json', dataType: 'json' },
+  timeout: NETWORK_TIMEOUT,
+  // Each call is sent once; a retry would repeat posts and dialogs.
+  retry: false,
+  onRequest({ options }) {
+    requestStep(options.headers, (options as ClientOptions).custom)
+  },
+  onResponse({ response }) {
+    if (isSuccess(response.status)) successStep(toAnswer(response))
+    else if (response.status < 400) failureStep(toAnswer(response))
+  },
+  onResponseError({ response }) {
+    failureStep(toAnswer(response))
+  },
+  onRequestError() {
+    failureStep(undefined)
+  },
+})

@@ -1,0 +1,26 @@
+import { showToast as vantToast, closeToast } from 'vant'
+import 'vant/es/toast/style'
+
+export type ToastIcon = 'none' | 'success' | 'fail'
+
+export interface ToastOptions {
+  /** @default 'none' */
+  icon?: ToastIcon
+  /** milliseconds; @default 2000 */
+  duration?: number
+}
+
+/** The app's one toast. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  const { icon = 'none', duration = 2000 } = options
+  vantToast({
+    message,
+    duration,
+    type: icon === 'none' ? 'text' : icon,
+    forbidClick: false,
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}

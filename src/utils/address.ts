@@ -1,0 +1,44 @@
+import { getAppConfigs } from '@/config/app-configs'
+import { BASE_API } from '@/config/build-settings'
+
+type Address = string | null | undefined
+
+/** True for an absolute http(s) address, in any letter case. */
+export function checkIsUrl(text: Address): boolean {
+  return typeof text === 'string' && /^https?:\/\//i.test(text)
+}
+
+/** An address the app can load: "" stays "", absolute stays, a server path gets the server in front. */
+export function checkUrl(address: Address): string {
+  if (!address) return ''
+  return checkIsUrl(address) ? address : BASE_API + address
+}
+
+// A fresh "next-v" on every default picture keeps the image cache from serving one that was replaced.
+function withNextV(address: string): string {
+  if (!address) return ''
+  return `${address}${address.includes('?') ? '&' : '?'}next-v=${Date.now()}`
+}
+
+type DefaultPicture = 'defaultThumbnailUrl' | 'defaultStaticThumbnailUrl' | 'defaultImageUrl' | 'defaultAvatarUrl'
+
+function defaultPicture(name: DefaultPicture): string {
+  return checkUrl(getAppConfigs().imagesConfig?.[name])
+}
+
+/** The cover, or the configured default (the static one, without "next-v", when asked for). */
+export function checkThumbnailUrl(cover?: Address, useStatic = false): string {
+  if (cover) return checkUrl(cover)
+  if (useStatic) return defaultPicture('defaultStaticThumbnailUrl')
+  return withNextV(defaultPicture('defaultThumbnailUrl'))
+}
+
+/** The image, or the configured default image. */
+export function checkImageUrl(address?: Address): string {
+  return address ? checkUrl(address) : withNextV(defaultPicture('defaultImageUrl'))
+}
+
+/** The avatar, or the configured default avatar. A second argument is accepted and ignored. */
+export function checkAvatarUrl(address?: Address, _unused?: unknown): string {
+  return address ? checkUrl(address) : withNextV(defaultPicture('defaultAvatarUrl'))
+}

@@ -1,0 +1,28 @@
+import { upvoteKeySuffix } from '@/config/build-settings'
+
+/** The remote configuration record in force, as JSON text. */
+export const APP_CONFIGS_KEY = 'APP_GLOBAL_CONFIGS'
+/** The audit-mode document, as JSON text; "{}" when nothing was loaded. */
+export const APP_MOCK_JSON_KEY = 'APP_GLOBAL_MOCK_JSON'
+/** The per-device settings, as JSON text. */
+export const APP_SETTINGS_KEY = 'APP_GLOBAL_SETTINGS'
+/** The token record inside a cache entry that never expires. */
+export const APP_TOKENS_KEY = 'APP_TOKENS'
+/** Set once the start page has been passed. */
+export const APP_HAS_STARTED_KEY = 'APP_HAS_STARTED'
+/** Reserved for an administrator login; only ever removed. */
+export const APP_ADMIN_LOGIN_TOKEN_KEY = 'APP_ADMIN_LOGIN_TOKEN'
+/** The commenter's last used identity. */
+export const VISITOR_KEY = 'Visitor'
+/** Session id sent to the plug-ins; nothing in the app writes it. */
+export const OPENID_KEY = 'openid'
+/** Language of the message catalogue. */
+export const DEFAULT_LANG_KEY = 'Default_Lang'
+
+/** The things a reader can like; only posts so far. */
+export type UpvoteKind = 'post'
+
+/** Key of the liked names of one kind. */
+export function upvoteKey(kind: UpvoteKind | string): string {
+  return `upvote.${kind}${upvoteKeySuffix}`
+}
