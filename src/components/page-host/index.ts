@@ -1,0 +1,1 @@
+export { default as PageHost } from './page-host.vue'

@@ -1,0 +1,1 @@
+export { default as StarrySky } from './starry-sky.vue'

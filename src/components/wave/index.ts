@@ -1,0 +1,1 @@
+export { default as Wave } from './wave.vue'

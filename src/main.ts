@@ -1,0 +1,12 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { createAppRouter } from './router'
+import { installNavigation } from './platform/navigation'
+
+const app = createApp(App)
+const router = createAppRouter()
+app.use(createPinia())
+installNavigation(router)
+app.use(router)
+app.mount('#app')

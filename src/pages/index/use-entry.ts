@@ -1,0 +1,62 @@
+import type { AppConfigs } from '@/config/app-configs'
+import { HOME_TAB, START_PAGE } from '@/router/pages'
+
+export const POST_DETAIL_ROUTE = '/pagesA/article-detail/article-detail'
+
+export interface EntryDeps {
+  /** completes with the record as fetched; fails when none could be had */
+  fetchConfigs(): Promise<AppConfigs>
+  /** the merged record in force */
+  configsInForce(): AppConfigs
+  getPostIdByQRCode(scene: string): Promise<string | null>
+  fetchMockJson(): Promise<unknown>
+  /** parses the inline audit document; stores it when it is valid JSON */
+  applyInlineMockJson(text: string): void
+  hasStarted(): boolean
+  clearStarted(): void
+  switchTab(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+}
+
+/** Start page or home tab, on the configuration in force. */
+export async function fnCheckShowStarted(deps: EntryDeps): Promise<void> {
+  const start = deps.configsInForce().appConfig?.startConfig
+  if (!start?.enabled) return deps.switchTab(HOME_TAB)
+  if (start.alwaysShow) {
+    deps.clearStarted()
+    return deps.redirectTo(START_PAGE)
+  }
+  return deps.hasStarted() ? deps.switchTab(HOME_TAB) : deps.redirectTo(START_PAGE)
+}
+
+/**
+ * What the entry page does when it loads: configuration, a scanned code's post,
+ * the audit document, then start page or home. It never stays: every road ends
+ * in a redirect or a tab switch, and any failure lands on the home tab.
+ */
+export async function runEntry(query: { scene?: string }, deps: EntryDeps): Promise<void> {
+  let fetched: AppConfigs
+  try {
+    fetched = await deps.fetchConfigs()
+  } catch {
+    return deps.switchTab(HOME_TAB)
+  }
+  try {
+    if (query.scene) {
+      const postId = await deps.getPostIdByQRCode(query.scene)
+      if (postId) {
+        // The reader came for this post: it replaces the entry page; going back from it leads home.
+        return await deps.redirectTo(`${POST_DETAIL_ROUTE}?name=${encodeURIComponent(postId)}`)
+      }
+    }
+    const audit = fetched.auditConfig
+    if (audit?.auditModeEnabled) {
+      const { jsonUrl, jsonData } = audit.auditModeData ?? {}
+      if (jsonUrl) await deps.fetchMockJson()
+      else deps.applyInlineMockJson(jsonData ?? '')
+    }
+    await fnCheckShowStarted(deps)
+  } catch {
+    await deps.switchTab(HOME_TAB)
+  }
+}

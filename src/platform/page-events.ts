@@ -1,0 +1,49 @@
+import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { currentPage, type PageHooks, type PageInstance } from './page-stack'
+
+export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component belongs to; the visible page outside a page. */
+export function usePage(): PageInstance | undefined {
+  return inject(pageKey, undefined) ?? currentPage()
+}
+
+function register(list: keyof Pick<PageHooks, 'show' | 'pullDown' | 'reachBottom'>, handler: () => void): void {
+  const page = usePage()
+  if (!page) return
+  page.hooks[list].push(handler)
+  onUnmounted(() => {
+    const index = page.hooks[list].indexOf(handler)
+    if (index >= 0) page.hooks[list].splice(index, 1)
+  })
+}
+
+/** Runs each time the page comes into view, the first time included. */
+export function onPageShow(handler: () => void): void {
+  register('show', handler)
+}
+
+/** Runs when the reader pulls the page down; end the animation with stopPullDownRefresh. */
+export function onPullDownRefresh(handler: () => void): void {
+  register('pullDown', handler)
+}
+
+/** Runs when the reader scrolls to the bottom of the page. */
+export function onReachBottom(handler: () => void): void {
+  register('reachBottom', handler)
+}
+
+export function stopPullDownRefresh(page: PageInstance | undefined = currentPage()): void {
+  page?.hooks.stopPullDown?.()
+}
+
+export function startPullDownRefresh(page: PageInstance | undefined = currentPage()): void {
+  page?.hooks.startPullDown?.()
+}
+
+/** Sets the navigation bar text of the page (the visible page by default). */
+export function setNavigationBarTitle(title: string, page: PageInstance | undefined = currentPage()): void {
+  if (!page) return
+  page.title.value = title
+  if (page.visible.value && typeof document !== 'undefined') document.title = title || 'Quorvel'
+}

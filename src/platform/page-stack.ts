@@ -1,0 +1,87 @@
+import { markRaw, reactive, ref, shallowReactive, type Ref } from 'vue'
+import type { LocationQuery } from 'vue-router'
+import { findPage, tabPaths, type PageEntry } from '@/router/pages'
+
+/** One live page: a tab, or a page opened above the tabs. */
+export interface PageInstance {
+  id: number
+  page: PageEntry
+  fullPath: string
+  query: Record<string, string>
+  /** navigation bar text, changed at run time by the page */
+  title: Ref<string>
+  /** true while the page is the one the reader sees */
+  visible: Ref<boolean>
+  /** set by the page host once its scroll container exists */
+  scroller?: HTMLElement
+  hooks: PageHooks
+}
+
+export interface PageHooks {
+  show: Array<() => void>
+  pullDown: Array<() => void>
+  reachBottom: Array<() => void>
+  /** ends the pull-down animation; set by the page host */
+  stopPullDown?: () => void
+  /** starts it; set by the page host */
+  startPullDown?: () => void
+}
+
+let nextId = 1
+
+function plainQuery(query: LocationQuery): Record<string, string> {
+  const result: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query)) {
+    const first = Array.isArray(value) ? value[0] : value
+    if (first != null) result[key] = first
+  }
+  return result
+}
+
+export function createInstance(path: string, fullPath: string, query: LocationQuery): PageInstance {
+  const page = findPage(path)
+  if (!page) throw new Error(`no page at ${path}`)
+  // Raw, so that the refs inside stay refs when read through the reactive stack.
+  return markRaw({
+    id: nextId++,
+    page,
+    fullPath,
+    query: plainQuery(query),
+    title: ref(page.title),
+    visible: ref(false),
+    hooks: { show: [], pullDown: [], reachBottom: [] },
+  })
+}
+
+/** The live pages: the tabs visited so far, and the stack of pages above them. */
+export const pageStack = reactive({
+  tabs: shallowReactive(new Map<string, PageInstance>()),
+  activeTab: '' as string,
+  stack: [] as PageInstance[],
+})
+
+export function isTabPath(path: string): boolean {
+  return tabPaths.includes(path)
+}
+
+/** The page the reader sees. */
+export function currentPage(): PageInstance | undefined {
+  const { stack, tabs, activeTab } = pageStack
+  return stack.length ? stack[stack.length - 1] : tabs.get(activeTab)
+}
+
+/** Marks the page the reader sees, and runs its show handlers when it comes into view. */
+export function refreshVisibility(): void {
+  const top = currentPage()
+  const all = [...pageStack.tabs.values(), ...pageStack.stack]
+  for (const instance of all) {
+    const shown = instance === top
+    if (shown && !instance.visible.value) {
+      instance.visible.value = true
+      for (const handler of instance.hooks.show) handler()
+    } else if (!shown) {
+      instance.visible.value = false
+    }
+  }
+  if (top && typeof document !== 'undefined') document.title = top.title.value || 'Quorvel'
+}

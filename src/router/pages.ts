@@ -1,0 +1,65 @@
+import type { Component } from 'vue'
+
+type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface PageEntry {
+  path: string
+  /** navigation bar text; '' for pages whose title comes at run time */
+  title: string
+  /** pull-down refresh */
+  pull: boolean
+  /** the page draws its own top area instead of the navigation bar */
+  ownBar: boolean
+  /** a tab of the tab bar: lives as long as the app */
+  tab?: boolean
+  /** the view; a page without one is not reachable yet */
+  load?: PageLoader
+}
+
+export const ENTRY_PAGE = '/pages/index/index'
+export const HOME_TAB = '/pages/tabbar/home/home'
+export const CATEGORY_TAB = '/pages/tabbar/category/category'
+export const GALLERY_TAB = '/pages/tabbar/gallery/gallery'
+export const MOMENTS_TAB = '/pages/tabbar/moments/moments'
+export const ABOUT_TAB = '/pages/tabbar/about/about'
+export const START_PAGE = '/pagesA/start/start'
+
+/** Every page of the app, with its route, title, pull-down and own bar. */
+export const pageTable: PageEntry[] = [
+  { path: ENTRY_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => import('@/pages/index/index.vue') },
+  { path: HOME_TAB, title: '首页', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/home/home.vue') },
+  { path: CATEGORY_TAB, title: '分类', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/category/category.vue') },
+  { path: GALLERY_TAB, title: '图库', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/gallery/gallery.vue') },
+  { path: MOMENTS_TAB, title: '瞬间', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/moments/moments.vue') },
+  { path: ABOUT_TAB, title: '关于', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/about/about.vue') },
+  { path: START_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => import('@/pagesA/start/start.vue') },
+  { path: '/pagesA/article-detail/article-detail', title: '内容详情', pull: true, ownBar: false },
+  { path: '/pagesA/love/love', title: '恋爱日记', pull: false, ownBar: true },
+  { path: '/pagesA/love/list', title: '恋爱清单', pull: false, ownBar: true },
+  { path: '/pagesA/love/album', title: '恋爱相册', pull: true, ownBar: false },
+  { path: '/pagesA/love/journey', title: '我们的故事', pull: false, ownBar: true },
+  { path: '/pagesA/archives/archives', title: '归档', pull: true, ownBar: false },
+  { path: '/pagesA/friend-links/friend-links', title: '友情链接', pull: true, ownBar: false },
+  { path: '/pagesA/articles/articles', title: '内容搜索', pull: true, ownBar: false },
+  { path: '/pagesA/category-detail/category-detail', title: '分类详情', pull: true, ownBar: false },
+  { path: '/pagesA/disclaimers/disclaimers', title: '免责声明', pull: false, ownBar: false },
+  { path: '/pagesA/contact/contact', title: '联系博主', pull: false, ownBar: false },
+  { path: '/pagesA/about/about', title: '关于博客', pull: false, ownBar: false },
+  { path: '/pagesA/setting/setting', title: '设置', pull: false, ownBar: false },
+  { path: '/pagesA/tags/tags', title: '', pull: false, ownBar: false },
+  { path: '/pagesA/tag-detail/tag-detail', title: '标签详情', pull: true, ownBar: false },
+  { path: '/pagesA/submit-link/submit-link', title: '友链提交', pull: false, ownBar: false },
+  { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
+  { path: '/pagesC/website/website', title: '', pull: false, ownBar: false },
+]
+
+export const tabPaths = pageTable.filter((page) => page.tab).map((page) => page.path)
+
+export function findPage(path: string): PageEntry | undefined {
+  return pageTable.find((page) => page.path === path)
+}
+
+/** A page exists for the address when its route is in the table and has a view. */
+export function isReachable(path: string): boolean {
+  return Boolean(findPage(path)?.load)
+}
