@@ -1,0 +1,22 @@
+import { currentPage } from '@/platform/page-stack'
+import { pageScrollTo } from '@/platform/scroll'
+
+/** The element of `root` named by an in-page anchor (its id, or a legacy `name`). */
+export function findAnchor(root: Element, id: string): Element | undefined {
+  return Array.from(root.querySelectorAll('[id], a[name]')).find(
+    (node) => node.getAttribute('id') === id || node.getAttribute('name') === id,
+  )
+}
+
+/** Scrolls the page's own container so that the target stands at its top. */
+export function scrollToElement(target: Element): void {
+  const scroller = currentPage()?.scroller
+  if (!scroller) {
+    target.scrollIntoView({ behavior: 'smooth', block: 'start' })
+    return
+  }
+  const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+  pageScrollTo({ scrollTop: Math.max(0, scroller.scrollTop + offset) }).catch((error: unknown) =>
+    console.error(error),
+  )
+}

@@ -1,0 +1,88 @@
+import type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
+import { decorateCodeBlocks } from './code-blocks'
+import { loadHighlight, plainHighlight, type Highlight } from './highlight'
+import { markdownToHtml } from './markdown'
+import { resolveLinks } from './resolve-links'
+import { sanitizeHtml } from './sanitize'
+
+export interface RenderedContent {
+  /** Sanitised HTML, ready for the page. */
+  html: string
+  /** Addresses of the content's images, in document order, for the image preview. */
+  images: string[]
+}
+
+export type RenderSettings = Pick<MarkdownConfig, 'domain' | 'tagStyle'>
+
+function applyTagStyle(root: ParentNode, tagStyle: TagStyle): void {
+  root.querySelectorAll('*').forEach((node) => {
+    const style = tagStyle[node.localName]
+    if (!style) return
+    // The author's own style comes last, so it wins.
+    node.setAttribute('style', style + (node.getAttribute('style') ?? ''))
+  })
+}
+
+function wrapTables(root: ParentNode): void {
+  root.querySelectorAll('table').forEach((table) => {
+    const box = table.ownerDocument.createElement('div')
+    box.className = 'cr-table'
+    table.replaceWith(box)
+    box.append(table)
+  })
+}
+
+function prepareImages(root: ParentNode): string[] {
+  const images: string[] = []
+  root.querySelectorAll('img').forEach((img) => {
+    const src = img.getAttribute('src') ?? ''
+    if (!src) {
+      img.remove()
+      return
+    }
+    img.setAttribute('loading', 'lazy')
+    img.setAttribute('decoding', 'async')
+    img.setAttribute('data-index', String(images.length))
+    img.classList.add('cr-img', 'cr-img--loading')
+    images.push(src)
+  })
+  return images
+}
+
+function prepareMedia(root: ParentNode): void {
+  root.querySelectorAll('video').forEach((video) => {
+    video.setAttribute('playsinline', '')
+    if (!video.hasAttribute('preload')) video.setAttribute('preload', 'metadata')
+  })
+}
+
+/** Sanitised, decorated HTML of markdown (or HTML) content, given a highlighter. */
+export function renderWith(content: string, settings: RenderSettings, highlight: Highlight): RenderedContent {
+  const fragment = sanitizeHtml(markdownToHtml(content))
+  resolveLinks(fragment, settings.domain)
+  applyTagStyle(fragment, settings.tagStyle)
+  wrapTables(fragment)
+  decorateCodeBlocks(fragment, highlight)
+  const images = prepareImages(fragment)
+  prepareMedia(fragment)
+  const box = document.createElement('div')
+  box.append(fragment)
+  return { html: box.innerHTML, images }
+}
+
+async function highlighterFor(content: string): Promise<Highlight> {
+  // Cheap pre-check: most moments hold no code, and then highlight.js is never fetched.
+  if (!/```|~~~|<pre|^( {4}|\t)/im.test(content)) return plainHighlight
+  try {
+    return await loadHighlight()
+  } catch (error) {
+    console.error('highlighting unavailable', error)
+    return plainHighlight
+  }
+}
+
+/** Renders markdown (which may hold HTML) for the content renderer. */
+export async function renderContent(content: string, settings: RenderSettings): Promise<RenderedContent> {
+  if (!content.trim()) return { html: '', images: [] }
+  return renderWith(content, settings, await highlighterFor(content))
+}
