@@ -9,10 +9,16 @@ function demoServer(): Plugin {
   return {
     name: 'tavelin-demo-server',
     apply: 'serve',
-    async configureServer(server) {
-      const { createDemoApp } = await import('./server/app')
-      const app = createDemoApp({ testControl: false })
-      server.middlewares.use((req, res, next) => app(req, res, next))
+    configureServer(server) {
+      // Loaded through Vite itself, so the TypeScript server needs no build of its own.
+      type DemoApp = typeof import('./server/app')
+      let app: Promise<ReturnType<DemoApp['createDemoApp']>> | undefined
+      server.middlewares.use((req, res, next) => {
+        app ??= server
+          .ssrLoadModule('/server/app.ts')
+          .then((module) => (module as DemoApp).createDemoApp({ testControl: false }))
+        app.then((handle) => handle(req, res, next)).catch(next)
+      })
     },
   }
 }

@@ -50,7 +50,7 @@ export const pageTable: PageEntry[] = [
   { path: '/pagesA/tag-detail/tag-detail', title: '标签详情', pull: true, ownBar: false },
   { path: '/pagesA/submit-link/submit-link', title: '友链提交', pull: false, ownBar: false },
   { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
-  { path: '/pagesC/website/website', title: '', pull: false, ownBar: false },
+  { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },
 ]
 
 export const tabPaths = pageTable.filter((page) => page.tab).map((page) => page.path)

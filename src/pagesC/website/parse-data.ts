@@ -1,0 +1,33 @@
+import { checkIsHttpUrl } from '@/common/http-url'
+
+export interface WebPageData {
+  title: string
+  /** the decoded address; '' when there is none that may be opened */
+  webUrl: string
+}
+
+/** Reads the viewer's `data` parameter: JSON with a title and the address encoded once. */
+export function parseWebPageData(data: string | undefined): WebPageData {
+  if (!data) return { title: '', webUrl: '' }
+  let record: unknown
+  try {
+    record = JSON.parse(data)
+  } catch {
+    return { title: '', webUrl: '' }
+  }
+  if (!record || typeof record !== 'object') return { title: '', webUrl: '' }
+  const { title, url } = record as { title?: unknown; url?: unknown }
+  let webUrl = ''
+  if (typeof url === 'string') {
+    try {
+      webUrl = decodeURIComponent(url)
+    } catch {
+      webUrl = ''
+    }
+  }
+  return {
+    title: typeof title === 'string' ? title : '',
+    // Only web addresses open here: a javascript: or file: address is never loaded.
+    webUrl: checkIsHttpUrl(webUrl) ? webUrl : '',
+  }
+}

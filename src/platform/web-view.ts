@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core'
+import { checkIsHttpUrl } from '@/common/http-url'
+
+/** Opens an http(s) address outside the app: the in-app browser natively, a new tab on the web. */
+export async function openExternal(url: string): Promise<void> {
+  if (!checkIsHttpUrl(url)) throw new Error('only http(s) addresses are opened')
+  if (Capacitor.isNativePlatform()) {
+    const { Browser } = await import('@capacitor/browser')
+    await Browser.open({ url })
+    return
+  }
+  window.open(url, '_blank', 'noopener,noreferrer')
+}
