@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiGroups, BASE_API } from '@/config/build-settings'
+import { request } from '@/platform/request'
+import { requestPostList } from './post-list'
+
+vi.mock('@/platform/request', () => ({ request: vi.fn() }))
+
+describe('requestPostList', () => {
+  beforeEach(() => vi.resetAllMocks())
+
+  it('sends the plain request with the encoded query and no headers', async () => {
+    vi.mocked(request).mockResolvedValue({ statusCode: 200, data: { items: [{ metadata: { name: 'p' } }], hasNext: true }, header: {} })
+    const list = await requestPostList({ size: 5, page: 1, sort: ['spec.pinned,desc'] })
+    expect(request).toHaveBeenCalledWith({
+      url: `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?size=5&page=1&sort=spec.pinned%2Cdesc`,
+      method: 'GET',
+    })
+    expect(list).toEqual({ items: [{ metadata: { name: 'p' } }], hasNext: true })
+  })
+
+  it('reads a completed error answer as a list, without failing', async () => {
+    vi.mocked(request).mockResolvedValue({ statusCode: 500, data: '<html>error</html>', header: {} })
+    await expect(requestPostList({ page: 1 })).resolves.toEqual({ items: [] })
+  })
+
+  it('fails only on a transport failure', async () => {
+    vi.mocked(request).mockRejectedValue(new TypeError('offline'))
+    await expect(requestPostList({ page: 1 })).rejects.toThrow('offline')
+  })
+})
