@@ -1,4 +1,4 @@
-import { markRaw, reactive, ref, shallowReactive, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, type Ref } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { findPage, tabPaths, type PageEntry } from '@/router/pages'
 
@@ -54,10 +54,10 @@ export function createInstance(path: string, fullPath: string, query: LocationQu
 }
 
 /** The live pages: the tabs visited so far, and the stack of pages above them. */
-export const pageStack = reactive({
+export const pageStack = shallowReactive({
   tabs: shallowReactive(new Map<string, PageInstance>()),
   activeTab: '' as string,
-  stack: [] as PageInstance[],
+  stack: shallowReactive<PageInstance[]>([]),
 })
 
 export function isTabPath(path: string): boolean {

@@ -33,7 +33,7 @@ export const pageTable: PageEntry[] = [
   { path: MOMENTS_TAB, title: '瞬间', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/moments/moments.vue') },
   { path: ABOUT_TAB, title: '关于', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/about/about.vue') },
   { path: START_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => import('@/pagesA/start/start.vue') },
-  { path: '/pagesA/article-detail/article-detail', title: '内容详情', pull: true, ownBar: false },
+  { path: '/pagesA/article-detail/article-detail', title: '内容详情', pull: true, ownBar: false, load: () => import('@/pagesA/article-detail/article-detail.vue') },
   { path: '/pagesA/love/love', title: '恋爱日记', pull: false, ownBar: true },
   { path: '/pagesA/love/list', title: '恋爱清单', pull: false, ownBar: true },
   { path: '/pagesA/love/album', title: '恋爱相册', pull: true, ownBar: false },
