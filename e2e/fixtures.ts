@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { createDemoApp } from '../server/app'
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+// E2E_DIST_DIR lets a second build be tested beside the usual dist/.
+const distDir = process.env.E2E_DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 
 export interface DemoOverride {
   path: string
