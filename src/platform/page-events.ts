@@ -1,5 +1,6 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
 import { currentPage, type PageHooks, type PageInstance } from './page-stack'
+import type { ShareMessage } from './share'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
 
@@ -46,4 +47,14 @@ export function setNavigationBarTitle(title: string, page: PageInstance | undefi
   if (!page) return
   page.title.value = title
   if (page.visible.value && typeof document !== 'undefined') document.title = title || 'Quorvel'
+}
+
+/** Offers the page for sharing: its bar gets a share button, which asks the provider each time. */
+export function onShareAppMessage(provider: () => ShareMessage | undefined): void {
+  const page = usePage()
+  if (!page) return
+  page.share.value = provider
+  onUnmounted(() => {
+    if (page.share.value === provider) page.share.value = undefined
+  })
 }

@@ -1,6 +1,7 @@
-import { markRaw, ref, shallowReactive, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { findPage, tabPaths, type PageEntry } from '@/router/pages'
+import type { ShareMessage } from './share'
 
 /** One live page: a tab, or a page opened above the tabs. */
 export interface PageInstance {
@@ -15,6 +16,8 @@ export interface PageInstance {
   /** set by the page host once its scroll container exists */
   scroller?: HTMLElement
   hooks: PageHooks
+  /** what the page offers to share, when it offers anything (see onShareAppMessage) */
+  share: ShallowRef<(() => ShareMessage | undefined) | undefined>
 }
 
 export interface PageHooks {
@@ -50,6 +53,7 @@ export function createInstance(path: string, fullPath: string, query: LocationQu
     title: ref(page.title),
     visible: ref(false),
     hooks: { show: [], pullDown: [], reachBottom: [] },
+    share: shallowRef(undefined),
   })
 }
 
