@@ -1,0 +1,2 @@
+export { default as RestrictReadSkeleton } from './restrict-read-skeleton.vue'
+export type * from './types'
