@@ -1,0 +1,211 @@
+/**
+ * The image cache: local copies of pictures in the browser's Cache Storage, under the
+ * key the caller gives, bounded in count, bytes and age (see image-cache-index).
+ *
+ * A copy is made only after the picture has loaded on screen (`rememberImage`), so lazy
+ * loading still decides when a cover is fetched, and the second fetch is usually served
+ * by the browser's own HTTP cache. Where Cache Storage is missing (an insecure origin,
+ * a test runtime) every lookup yields nothing and the picture loads from its address.
+ */
+import { BASE_API } from '@/config/build-settings'
+import {
+  admit,
+  DEFAULT_IMAGE_CACHE_LIMITS,
+  emptyIndex,
+  lookup,
+  parseIndex,
+  remove,
+  type ImageCacheIndex,
+  type ImageCacheLimits,
+} from './image-cache-index'
+
+export interface ImageCacheRuntime {
+  caches?: CacheStorage
+  fetch: typeof fetch
+  now: () => number
+  createObjectURL: (blob: Blob) => string
+  revokeObjectURL: (url: string) => void
+  /** the app's own origin: the synthetic request keys live under it */
+  origin: string
+  /** origins whose pictures may be copied (they answer the app's reads) */
+  copyOrigins: string[]
+}
+
+export interface ImageCache {
+  /** A local copy's address for the key, or undefined when there is none. */
+  getImageCache(url: string, key: string): Promise<string | undefined>
+  /** Makes a copy of a picture that has loaded, unless one is kept already. Never fails. */
+  rememberImage(url: string, key: string): Promise<void>
+}
+
+const CACHE_NAME = 'tavelin-images-v1'
+const SCOPE = '/__image-cache__/'
+
+// Default pictures carry a fresh "next-v" on purpose so that they are never served stale.
+function isCacheBusted(url: string): boolean {
+  return /[?&]next-v=/.test(url)
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin
+  } catch {
+    return undefined
+  }
+}
+
+export function createImageCache(
+  runtime: ImageCacheRuntime,
+  limits: ImageCacheLimits = DEFAULT_IMAGE_CACHE_LIMITS,
+): ImageCache {
+  const { caches } = runtime
+  const indexRequest = `${runtime.origin}${SCOPE}index.json`
+  const entryRequest = (key: string) => `${runtime.origin}${SCOPE}entry/${encodeURIComponent(key)}`
+
+  let index: ImageCacheIndex | undefined
+  // Index changes and cache writes run one after another, so no update is lost.
+  let queue: Promise<unknown> = Promise.resolve()
+  let saveQueued = false
+  const objectUrls = new Map<string, string>()
+  const copying = new Set<string>()
+
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  async function openCache(): Promise<Cache> {
+    return (caches as CacheStorage).open(CACHE_NAME)
+  }
+
+  async function loadIndex(cache: Cache): Promise<ImageCacheIndex> {
+    if (!index) {
+      const stored = await cache.match(indexRequest)
+      index = stored ? parseIndex(await stored.json().catch(() => undefined)) : emptyIndex()
+    }
+    return index
+  }
+
+  function scheduleSave(): void {
+    if (saveQueued) return
+    saveQueued = true
+    void serial(async () => {
+      saveQueued = false
+      const cache = await openCache()
+      const body = JSON.stringify(index ?? emptyIndex())
+      await cache.put(indexRequest, new Response(body, { headers: { 'content-type': 'application/json' } }))
+    }).catch(() => undefined)
+  }
+
+  async function drop(cache: Cache, keys: string[]): Promise<void> {
+    for (const key of keys) {
+      await cache.delete(entryRequest(key))
+      const objectUrl = objectUrls.get(key)
+      if (objectUrl) {
+        runtime.revokeObjectURL(objectUrl)
+        objectUrls.delete(key)
+      }
+    }
+  }
+
+  function usable(url: string, key: string): boolean {
+    return Boolean(caches && url && key && !isCacheBusted(url))
+  }
+
+  async function getImageCache(url: string, key: string): Promise<string | undefined> {
+    if (!usable(url, key)) return undefined
+    try {
+      return await serial(async () => {
+        const cache = await openCache()
+        const found = lookup(await loadIndex(cache), key, runtime.now(), limits)
+        index = found.index
+        if (found.kind === 'expired') {
+          await drop(cache, found.evicted)
+          scheduleSave()
+          return undefined
+        }
+        if (found.kind === 'miss') return undefined
+        scheduleSave()
+        const known = objectUrls.get(key)
+        if (known) return known
+        const stored = await cache.match(entryRequest(key))
+        if (!stored) {
+          // The copy went missing behind the index's back (the browser cleared storage).
+          index = remove(index, [key])
+          return undefined
+        }
+        const objectUrl = runtime.createObjectURL(await stored.blob())
+        objectUrls.set(key, objectUrl)
+        return objectUrl
+      })
+    } catch {
+      return undefined
+    }
+  }
+
+  async function rememberImage(url: string, key: string): Promise<void> {
+    if (!usable(url, key) || copying.has(key)) return
+    const origin = originOf(url)
+    if (!origin || !runtime.copyOrigins.includes(origin)) return
+    copying.add(key)
+    try {
+      const cache = await openCache()
+      const known = (await serial(() => loadIndex(cache))).entries.some((e) => e.key === key && e.url === url)
+      if (known) return
+      const answer = await runtime.fetch(url, { mode: 'cors', credentials: 'omit' })
+      const type = answer.headers.get('content-type') ?? ''
+      if (!answer.ok || !type.startsWith('image/')) return
+      const blob = await answer.blob()
+      await serial(async () => {
+        const result = admit(await loadIndex(cache), { key, url, bytes: blob.size }, runtime.now(), limits)
+        if (!result.admitted) return
+        await drop(cache, result.evicted)
+        await cache.put(entryRequest(key), new Response(blob, { headers: { 'content-type': type } }))
+        const stale = objectUrls.get(key)
+        if (stale) {
+          runtime.revokeObjectURL(stale)
+          objectUrls.delete(key)
+        }
+        index = result.index
+        scheduleSave()
+      })
+    } catch {
+      // A copy is a nicety: a picture that cannot be copied simply loads from its address.
+    } finally {
+      copying.delete(key)
+    }
+  }
+
+  return { getImageCache, rememberImage }
+}
+
+function browserRuntime(): ImageCacheRuntime {
+  const origin = typeof location !== 'undefined' ? location.origin : ''
+  const copyOrigins = [origin, originOf(BASE_API)].filter((o): o is string => Boolean(o))
+  return {
+    caches: typeof caches !== 'undefined' && origin.startsWith('http') ? caches : undefined,
+    fetch: (...args) => fetch(...args),
+    now: () => Date.now(),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    origin,
+    copyOrigins,
+  }
+}
+
+let shared: ImageCache | undefined
+function sharedCache(): ImageCache {
+  shared ??= createImageCache(browserRuntime())
+  return shared
+}
+
+/** The app's image cache service: a local copy's address, or nothing. */
+export function getImageCache(url: string, key: string): Promise<string | undefined> {
+  return sharedCache().getImageCache(url, key)
+}
+
+/** Keeps a copy of a picture that has just loaded from its address. */
+export function rememberImage(url: string, key: string): Promise<void> {
+  return sharedCache().rememberImage(url, key)
+}
