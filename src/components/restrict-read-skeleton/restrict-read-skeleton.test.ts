@@ -20,7 +20,13 @@ describe('skeleton bars', () => {
 describe('restrict-read-skeleton', () => {
   it('draws the bars, the shimmer timing, the tip and the button the detail page asks for', () => {
     const wrapper = mount(RestrictReadSkeleton, {
-      props: { lines: 3, tipText: '此处内容已隐藏，「密码可见」', buttonText: '查看更多', buttonColor: '#1890ff', animationDuration: 2 },
+      props: {
+        lines: 3,
+        tipText: '此处内容已隐藏，「密码可见」',
+        buttonText: '查看更多',
+        buttonColor: '#1890ff',
+        animationDuration: 2,
+      },
     })
     expect(wrapper.findAll('.restrict-read-skeleton__bar').map((bar) => bar.attributes('style'))).toEqual([
       'width: 100%;',
@@ -40,7 +46,9 @@ describe('restrict-read-skeleton', () => {
     await button.trigger('touchstart')
     await button.trigger('click')
     await button.trigger('touchend')
-    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['touchstart', 'refresh', 'touchend']))
+    expect(Object.keys(wrapper.emitted())).toEqual(
+      expect.arrayContaining(['touchstart', 'refresh', 'touchend']),
+    )
     expect(wrapper.emitted('refresh')).toHaveLength(1)
   })
 
@@ -52,7 +60,10 @@ describe('restrict-read-skeleton', () => {
   })
 
   it('shows what it holds instead of the bars when not loading', () => {
-    const wrapper = mount(RestrictReadSkeleton, { props: { loading: false }, slots: { default: '<p class="inside">x</p>' } })
+    const wrapper = mount(RestrictReadSkeleton, {
+      props: { loading: false },
+      slots: { default: '<p class="inside">x</p>' },
+    })
     expect(wrapper.find('.inside').exists()).toBe(true)
     expect(wrapper.find('.restrict-read-skeleton__bar').exists()).toBe(false)
     expect(wrapper.find('button').exists()).toBe(false)

@@ -31,7 +31,9 @@ function isOnlyTags(fragment: string): boolean {
 
 /** The parts of the content a reader may see, in order; a trailing part made only of tags is dropped. */
 export function getShowableContent(post: Post | null | undefined): string[] {
-  const text = checkPostRestrictRead(post) ? replaceRestrictedContent(post, RESTRICT_READ_PLACEHOLDER) : rawOf(post)
+  const text = checkPostRestrictRead(post)
+    ? replaceRestrictedContent(post, RESTRICT_READ_PLACEHOLDER)
+    : rawOf(post)
   const fragments = text
     .split(RESTRICT_READ_PLACEHOLDER)
     .map((piece) => piece.trim())

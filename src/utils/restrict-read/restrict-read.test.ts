@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { Post } from '@/api/types'
 import {
   checkPostRestrictRead,
   getRestrictReadTypeName,
@@ -7,21 +6,9 @@ import {
   replaceRestrictedContent,
   restrictMarkers,
 } from '.'
+import { locked, restrictedPost } from './test-fixtures'
 
-function post(kind: string | undefined, raw: string | undefined): Post {
-  return {
-    metadata: { name: 'p1', annotations: kind === undefined ? {} : { restrictReadEnable: kind } },
-    spec: {},
-    content: raw === undefined ? {} : { raw },
-  }
-}
-
-/** A locked passage of the kind around the text. */
-function locked(kind: string, text = 'secret'): string {
-  const { start, end } = restrictMarkers(kind)
-  return `${start}${text}${end}`
-}
-
+const post = (kind: string | undefined, raw: string | undefined) => restrictedPost(kind, raw)
 const pw = (text?: string) => locked('password', text)
 const { start: pwStart, end: pwEnd } = restrictMarkers('password')
 
@@ -45,7 +32,12 @@ describe('checkPostRestrictRead', () => {
   it.each([
     ['both markers of the kind', 'password', `a ${pw()} b`, true],
     ['an unknown kind with its own markers', 'vip', locked('vip'), true],
-    ['the end marker before the start marker, each found on its own', 'password', `${pwEnd} a ${pwStart}`, true],
+    [
+      'the end marker before the start marker, each found on its own',
+      'password',
+      `${pwEnd} a ${pwStart}`,
+      true,
+    ],
     ['a start marker without an end marker', 'password', `a ${pwStart} b`, false],
     ['an end marker without a start marker', 'password', `a ${pwEnd} b`, false],
     ['markers of another kind', 'pay', `a ${pw()} b`, false],
@@ -53,7 +45,12 @@ describe('checkPostRestrictRead', () => {
     ['no annotation', undefined, pw(), false],
     ['an empty annotation', '', locked(''), false],
     ['no content', 'password', undefined, false],
-    ['markers spaced differently', 'password', '<!--password:restrict-read-html-tpl start-->x<!--password:restrict-read-html-tpl end-->', false],
+    [
+      'markers spaced differently',
+      'password',
+      '<!--password:restrict-read-html-tpl start-->x<!--password:restrict-read-html-tpl end-->',
+      false,
+    ],
   ])('%s: %s', (_, kind, raw, restricted) => {
     expect(checkPostRestrictRead(post(kind, raw))).toBe(restricted)
   })
