@@ -1,0 +1,1 @@
+export { default as ArticleMinCard } from './article-min-card.vue'

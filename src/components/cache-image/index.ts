@@ -1,0 +1,2 @@
+export { default as CacheImage } from './cache-image.vue'
+export type * from './types'

@@ -1,0 +1,30 @@
+/** How the picture fills its box (the names of the phone runtime's image modes). */
+export type ImageMode = 'aspectFill' | 'aspectFit' | 'scaleToFill' | 'center'
+
+/** CSS property names (kebab or camel case) to values; values may use "rpx". */
+export type StyleEntries = Record<string, string>
+
+export type ImageStatus = 'loading' | 'success' | 'error'
+
+export interface CacheImageProps {
+  /** the picture's address */
+  url?: string
+  /** the key of the local copy; callers pass the picture's address itself */
+  fileMd5?: string
+  /** @default true */
+  lazyLoad?: boolean
+  /** @default 'aspectFill' */
+  mode?: ImageMode
+  /** @default '100%' */
+  width?: string
+  /** @default '100%' */
+  height?: string
+  /** corner radius, e.g. "6rpx" */
+  radius?: string
+  /** extra style entries of the box; they win over width, height and radius */
+  styles?: StyleEntries
+  /** the loading box; @default white background, text #333 */
+  loadStyle?: StyleEntries
+  /** the error box; @default text rgba(244, 67, 54,1) */
+  loadErrStyle?: StyleEntries
+}

@@ -1,0 +1,1 @@
+export { default as CategoryMiniCard } from './category-mini-card.vue'
