@@ -1,0 +1,29 @@
+// What "the first screen is up" and "the content is rendered" look like in the DOM.
+import { existsSync, readFileSync } from 'node:fs'
+import type { Signal } from './browser'
+import { END_MARKER } from './markdown-fixture'
+
+export const HOME_TAB = '/pages/tabbar/home/home'
+export const POST_DETAIL = '/pagesA/article-detail/article-detail'
+
+const pageHost = (path: string) => `section.page-host[data-page="${path}"]`
+const cardFile = new URL('../src/components/article-card/article-card.vue', import.meta.url)
+
+/** The post card's root class, read from its template, so a renamed card is still found. */
+export function cardClass(): string {
+  if (!existsSync(cardFile)) return 'article-card'
+  const source = readFileSync(cardFile, 'utf8')
+  const template = source.slice(source.indexOf('<template>') + '<template>'.length)
+  const root = /<[a-zA-Z][\w-]*\b[^>]*?\sclass="([^"]+)"/.exec(template)
+  return root?.[1].trim().split(/\s+/)[0] ?? 'article-card'
+}
+
+export const firstCard = (): Signal => ({ selector: `${pageHost(HOME_TAB)} .${cardClass()}` })
+export const baselineTitle: Signal = { selector: '#posts .post-title' }
+export const baselineButton: Signal = { selector: '.van-button' }
+
+export const renderedPost: Signal = {
+  selector: `${pageHost(POST_DETAIL)} .content-renderer > :last-child`,
+  text: END_MARKER,
+}
+export const baselinePost: Signal = { selector: '#content > :last-child', text: END_MARKER }
