@@ -1,0 +1,2 @@
+export { default as CommentItem } from './comment-item.vue'
+export type * from './types'
