@@ -1,0 +1,5 @@
+/** The composer's "on-close": both true after a successful submission, both false otherwise. */
+export interface CommentModalClose {
+  isSubmit: boolean
+  refresh: boolean
+}
