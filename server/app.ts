@@ -1,0 +1,129 @@
+/**
+ * The demo blog server as one request handler: the API groups, the plug-ins, the demo pictures,
+ * the test control (when asked for) and, with a dist directory, the built app itself.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import {
+  HttpError,
+  Query,
+  applyCors,
+  decodeSegment,
+  errorBody,
+  parseBody,
+  parseCookies,
+  readText,
+  sendJson,
+} from './http'
+import { Router } from './router'
+import { contentRoutes } from './routes/content'
+import { extraRoutes } from './routes/extras'
+import { mediaRoutes } from './routes/media'
+import { pluginRoutes } from './routes/plugins'
+import { publicRoutes } from './routes/public'
+import { type Ctx, DemoState, RAW } from './state'
+import { StaticFiles } from './static-files'
+import { TestControl } from './test-control'
+
+export interface DemoAppOptions {
+  /** the content file; server/data/demo.json when not given */
+  dataFile?: string
+  /** offer /__test__/ (never on a server others can reach) */
+  testControl?: boolean
+  /** serve the built app from here */
+  distDir?: string
+}
+
+export type DemoApp = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
+
+const WITH_BODY = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
+const TEST_PREFIX = '/__test__/'
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
+  const state = new DemoState(options.dataFile)
+  const control = options.testControl ? new TestControl() : undefined
+  const router = new Router([...contentRoutes, ...publicRoutes, ...extraRoutes, ...pluginRoutes, ...mediaRoutes])
+  const files = options.distDir ? new StaticFiles(options.distDir) : undefined
+
+  async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const url = req.url ?? '/'
+    const mark = url.indexOf('?')
+    const pathname = mark < 0 ? url : url.slice(0, mark)
+    const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
+    const { match, allowed } = router.find(method, pathname)
+    const ours = !!match || allowed.length > 0 || pathname.startsWith('/apis/') || (!!control && pathname.startsWith(TEST_PREFIX))
+
+    // Static files and unknown paths are left alone when the server is not the one to answer them.
+    if (!ours && !files && next) return next()
+    applyCors(res)
+    const body = ours && WITH_BODY.has(method) ? parseBody(await readText(req)) : undefined
+
+    if (control) {
+      if (pathname.startsWith(TEST_PREFIX)) {
+        if (!control.handle(state, method, pathname, new URLSearchParams(rawQuery), body, res)) {
+          sendJson(res, 404, errorBody(new HttpError(404, 'Not Found', '没有这个测试接口'), pathname))
+        }
+        return
+      }
+      const query = new Query(rawQuery)
+      if (ours) control.record({ method, path: pathname, query: query.toRecord(), rawQuery, headers: { ...req.headers }, body })
+      const override = control.take(method, pathname, decodeSegment(pathname))
+      if (override) {
+        if (override.delayMs) await delay(override.delayMs)
+        if (override.status !== undefined) return sendJson(res, override.status, override.body)
+      }
+    }
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': 0 })
+      res.end()
+      return
+    }
+
+    if (match) {
+      const ctx: Ctx = {
+        req,
+        res,
+        method,
+        pathname,
+        params: match.params,
+        query: new Query(rawQuery),
+        rawQuery,
+        body,
+        cookies: parseCookies(req.headers.cookie),
+        state,
+        setCookies: [],
+      }
+      try {
+        const result = await match.route.handler(ctx)
+        if (result === RAW) return
+        if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies)
+        return sendJson(res, 200, result)
+      } catch (error) {
+        if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies)
+        throw error
+      }
+    }
+    if (allowed.length) {
+      const error = new HttpError(405, 'Method Not Allowed', `此路径不支持 ${method}`)
+      return sendJson(res, 405, errorBody(error, pathname), { Allow: [...new Set(allowed)].join(', ') })
+    }
+    if (pathname.startsWith('/apis/')) return sendJson(res, 404, errorBody(new HttpError(404, 'Not Found', '没有这个接口'), pathname))
+    if (files && (await files.serve(method, pathname, res))) return
+    if (next) return next()
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('Not Found')
+  }
+
+  return (req, res, next) => {
+    handle(req, res, next).catch((error: unknown) => {
+      const known = error instanceof HttpError ? error : undefined
+      if (!known) console.error('demo server:', error instanceof Error ? error.message : error)
+      if (res.headersSent) return void res.end()
+      const failure = known ?? new HttpError(500, 'Internal Server Error', '服务器内部错误')
+      sendJson(res, failure.status, errorBody(failure, (req.url ?? '/').split('?')[0]))
+    })
+  }
+}

@@ -1,0 +1,159 @@
+/** Small HTTP helpers of the demo server: query parsing, bodies, JSON answers, errors, CORS. */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** A query string as a multi-map. Each pair is split on its first "=" only. */
+export class Query {
+  readonly pairs: [string, string][] = []
+
+  constructor(raw: string) {
+    for (const part of raw.split('&')) {
+      if (!part) continue
+      const at = part.indexOf('=')
+      const key = decodePart(at < 0 ? part : part.slice(0, at))
+      const value = at < 0 ? '' : decodePart(part.slice(at + 1))
+      this.pairs.push([key, value])
+    }
+  }
+
+  get(key: string): string | undefined {
+    return this.pairs.find(([k]) => k === key)?.[1]
+  }
+
+  getAll(key: string): string[] {
+    return this.pairs.filter(([k]) => k === key).map(([, v]) => v)
+  }
+
+  int(key: string, fallback: number): number {
+    const value = Number.parseInt(this.get(key) ?? '', 10)
+    return Number.isFinite(value) ? value : fallback
+  }
+
+  bool(key: string): boolean {
+    return this.get(key) === 'true'
+  }
+
+  toRecord(): Record<string, string | string[]> {
+    const out: Record<string, string | string[]> = {}
+    for (const [k, v] of this.pairs) {
+      const prev = out[k]
+      out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v]
+    }
+    return out
+  }
+}
+
+function decodePart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(spaced)
+  } catch {
+    return spaced
+  }
+}
+
+/** Decodes a path segment once; a malformed one is kept as it is. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly title: string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export function notFound(message: string): HttpError {
+  return new HttpError(404, 'Not Found', message)
+}
+
+export function badRequest(message: string): HttpError {
+  return new HttpError(400, 'Bad Request', message)
+}
+
+export function errorBody(error: HttpError, instance: string) {
+  return { type: 'about:blank', status: error.status, title: error.title, message: error.message, detail: error.message, instance }
+}
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'ContentType, dataType, Authorization, Wechat-Session-Id, content-type',
+  'Access-Control-Max-Age': '600',
+}
+
+export function applyCors(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  const text = body === undefined ? '' : JSON.stringify(body)
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  })
+  res.end(text)
+}
+
+export function sendBuffer(res: ServerResponse, status: number, body: Buffer, type: string, cache = 'public, max-age=86400'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': cache })
+  res.end(body)
+}
+
+const MAX_BODY = 1024 * 1024
+
+/** Reads the request body as text (at most 1 MiB). */
+export function readText(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'Payload Too Large', 'request body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+/** The body parsed as JSON when it is JSON, else the text (undefined when empty). */
+export function parseBody(text: string): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=')
+    if (at < 0) continue
+    out[part.slice(0, at).trim()] = decodePart(part.slice(at + 1).trim())
+  }
+  return out
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}

@@ -1,0 +1,127 @@
+/** How posts leave the server: expanded categories, tags and stats, and locked passages hidden or opened. */
+import type { Rec } from './data-store'
+import type { Ctx, DemoState } from './state'
+
+const SESSION_COOKIE = 'tavelin_rr_sid'
+export const sessionCookieName = SESSION_COOKIE
+
+const UNLOCKABLE = new Set(['password', 'code'])
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+export function restrictKind(post: Rec): string {
+  const kind = post.metadata?.annotations?.restrictReadEnable
+  return typeof kind === 'string' && kind && kind !== 'false' ? kind : ''
+}
+
+function markerPattern(kind: string): RegExp {
+  const start = escapeRegExp(`<!-- ${kind}:restrict-read-html-tpl start -->`)
+  const end = escapeRegExp(`<!-- ${kind}:restrict-read-html-tpl end -->`)
+  return new RegExp(`(${start})([\\s\\S]*?)(${end})`, 'g')
+}
+
+/** The locked passages' own text replaced by a stub (the markers stay). */
+export function hideLocked(raw: string, kind: string): string {
+  return raw.replace(markerPattern(kind), '$1\n<p class="restrict-read-hidden">此处内容已隐藏</p>\n$3')
+}
+
+/** The markers removed, the passages shown. */
+export function openLocked(raw: string, kind: string): string {
+  return raw.replace(markerPattern(kind), (_all, _s, inner: string) => inner.trim())
+}
+
+/** The content without its locked passages (for the search index). */
+export function withoutLocked(post: Rec): string {
+  const raw = String(post.content?.raw ?? '')
+  const kind = restrictKind(post)
+  return kind ? raw.replace(markerPattern(kind), ' ') : raw
+}
+
+/** The session keys a request carries: the demo cookie and a non-empty Wechat-Session-Id. */
+export function readerKeys(ctx: Ctx): string[] {
+  const keys: string[] = []
+  const sid = ctx.cookies[SESSION_COOKIE]
+  if (sid) keys.push(`sid:${sid}`)
+  const chat = ctx.req.headers['wechat-session-id']
+  if (typeof chat === 'string' && chat.trim()) keys.push(`chat:${chat.trim()}`)
+  return keys
+}
+
+export function isUnlocked(ctx: Ctx, postName: string): boolean {
+  return readerKeys(ctx).some((key) => ctx.state.sessions.get(key)?.has(postName))
+}
+
+/** Marks the post unlocked for this reader, giving the reader a session cookie when it has none. */
+export function unlockFor(ctx: Ctx, postName: string): void {
+  let sid = ctx.cookies[SESSION_COOKIE]
+  if (!sid || !/^[\w-]{8,64}$/.test(sid)) {
+    sid = ctx.state.newSessionId()
+    ctx.setCookies.push(`${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=604800`)
+    ctx.cookies[SESSION_COOKIE] = sid
+  }
+  const keys = readerKeys(ctx)
+  for (const key of keys) {
+    const set = ctx.state.sessions.get(key) ?? new Set<string>()
+    set.add(postName)
+    ctx.state.sessions.set(key, set)
+  }
+}
+
+export function commentCount(state: DemoState, postName: string): number {
+  const names = new Set(
+    state.data.comments.filter((c) => c.spec?.subjectRef?.name === postName).map((c) => c.metadata.name),
+  )
+  return names.size + state.data.replies.filter((r) => names.has(r.spec?.commentName)).length
+}
+
+function expand(state: DemoState, post: Rec): Rec {
+  const categoryNames: string[] = post.spec?.categories ?? []
+  const tagNames: string[] = post.spec?.tags ?? []
+  return {
+    ...post,
+    categories: categoryNames
+      .map((n) => state.data.categories.find((c) => c.metadata.name === n))
+      .filter(Boolean)
+      .map((c) => ({ metadata: c!.metadata, spec: c!.spec })),
+    tags: tagNames
+      .map((n) => state.data.tags.find((t) => t.metadata.name === n))
+      .filter(Boolean)
+      .map((t) => ({ metadata: t!.metadata, spec: t!.spec })),
+    stats: { ...post.stats, comment: commentCount(state, post.metadata.name) },
+  }
+}
+
+/** A post as listed: no content. */
+export function listedPost(state: DemoState, post: Rec): Rec {
+  const { content: _content, ...rest } = expand(state, post)
+  return rest
+}
+
+/** A post as getPostByName answers it: full content, locked passages hidden unless this reader opened them. */
+export function fullPost(ctx: Ctx, post: Rec): Rec {
+  const out = structuredClone(expand(ctx.state, post))
+  const kind = restrictKind(post)
+  const raw = String(post.content?.raw ?? '')
+  if (kind) {
+    if (UNLOCKABLE.has(kind) && isUnlocked(ctx, post.metadata.name)) {
+      out.content = { ...out.content, raw: openLocked(raw, kind) }
+      out.metadata.annotations = { ...out.metadata.annotations, restrictReadEnable: 'false' }
+    } else {
+      out.content = { ...out.content, raw: hideLocked(raw, kind) }
+    }
+  }
+  return out
+}
+
+/** The posts of the public list: published, public, not deleted, not only in hidden categories. */
+export function publicPosts(state: DemoState, includeHidden = false): Rec[] {
+  const hidden = new Set(state.data.categories.filter((c) => c.spec?.hideFromList).map((c) => c.metadata.name))
+  return state.data.posts.filter((p) => {
+    if (p.spec?.deleted || p.spec?.publish === false || (p.spec?.visible ?? 'PUBLIC') !== 'PUBLIC') return false
+    if (includeHidden) return true
+    const cats: string[] = p.spec?.categories ?? []
+    return !(cats.length > 0 && cats.every((c) => hidden.has(c)))
+  })
+}

@@ -1,0 +1,96 @@
+/** momentGroup, coreGroup, photoConsoleGroup, pluginGroup: moments, photo groups, photos, link groups, links. */
+import { defaultApiGroups } from '../../src/config/api-groups'
+import { type Rec, paginate, sortBy } from '../data-store'
+import { HttpError, notFound } from '../http'
+import type { Ctx, Route } from '../state'
+
+const moments = `/apis/${defaultApiGroups.momentGroup}/v1alpha1`
+const core = `/apis/${defaultApiGroups.coreGroup}/v1alpha1`
+const photos = `/apis/${defaultApiGroups.photoConsoleGroup}/v1alpha1`
+const plugins = `/apis/${defaultApiGroups.pluginGroup}/v1alpha1`
+
+/**
+ * Token-protected reads: with an Authorization header it must be "Bearer " + the configured personal token;
+ * without one the public part is answered, as the app sends none when no token is stored.
+ * True when the reader showed the token (and may see private moments).
+ */
+function checkToken(ctx: Ctx): boolean {
+  const header = ctx.req.headers.authorization
+  if (header === undefined) return false
+  const token = String(ctx.state.configs().basicConfig?.tokenConfig?.personalToken ?? '')
+  if (!token || header !== `Bearer ${token}`) throw new HttpError(401, 'Unauthorized', '个人令牌无效或已过期')
+  return true
+}
+
+function page(ctx: Ctx, list: Rec[]) {
+  return paginate(list, ctx.query.int('page', 1), ctx.query.int('size', 0))
+}
+
+export const extraRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: `${moments}/moments`,
+    handler: (ctx) => {
+      const owner = checkToken(ctx)
+      const tag = ctx.query.get('tag')
+      const list = ctx.state.data.moments.filter(
+        (m) => (owner || m.spec?.visible === 'PUBLIC') && (!tag || (m.spec?.tags ?? []).includes(tag)),
+      )
+      return page(ctx, sortBy(list, ['spec.releaseTime,desc']))
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${moments}/moments/:name`,
+    handler: (ctx) => {
+      const owner = checkToken(ctx)
+      const moment = ctx.state.data.moments.find((m) => m.metadata.name === ctx.params.name)
+      if (!moment || (!owner && moment.spec?.visible !== 'PUBLIC')) throw notFound(`瞬间不存在：${ctx.params.name}`)
+      return moment
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${core}/photogroups`,
+    handler: (ctx) => {
+      checkToken(ctx)
+      const list = ctx.state.data.photoGroups.map((g) => ({
+        ...g,
+        status: { ...g.status, photoCount: ctx.state.data.photos.filter((p) => p.spec?.groupName === g.metadata.name).length },
+      }))
+      return page(ctx, sortBy(list, ['spec.priority,asc']))
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${photos}/photos`,
+    handler: (ctx) => {
+      checkToken(ctx)
+      const group = ctx.query.get('group')
+      const keyword = ctx.query.get('keyword')
+      const list = ctx.state.data.photos.filter(
+        (p) =>
+          (!group || p.spec?.groupName === group) &&
+          (!keyword || String(p.spec?.displayName ?? '').includes(keyword)),
+      )
+      return page(ctx, sortBy(list, ['spec.priority,asc']))
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${core}/linkgroups`,
+    handler: (ctx) => {
+      checkToken(ctx)
+      return page(ctx, sortBy(ctx.state.data.linkGroups, ['spec.priority,asc']))
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${plugins}/plugins/PluginLinks/links`,
+    handler: (ctx) => {
+      const group = ctx.query.get('group')
+      const list = ctx.state.data.links.filter((l) => !group || l.spec?.groupName === group)
+      return page(ctx, sortBy(list, ['spec.priority,asc']))
+    },
+  },
+]

@@ -1,0 +1,120 @@
+/** The server plug-ins: restricted reading, link submission and the companion plug-in (configuration, QR codes). */
+import { defaultApiGroups, defaultConfigPath } from '../../src/config/api-groups'
+import { HttpError, asRecord, asText, notFound } from '../http'
+import { restrictKind, unlockFor } from '../posts'
+import type { Ctx, Route } from '../state'
+
+const restrict = `/apis/${defaultApiGroups.restrictReadGroup}/v1alpha1/restrict-read`
+const submit = `/apis/${defaultApiGroups.linksSubmitGroup}/v1alpha1`
+const companion = `/apis/${defaultApiGroups.companionGroup}/v1alpha1/plugins/plugin-quorvel`
+
+/** The plug-in key: the Authorization header exactly equal to the configured value. */
+function checkPluginKey(ctx: Ctx, plugin: 'toolsPlugin' | 'linksSubmitPlugin'): void {
+  const expected = String(ctx.state.configs().pluginConfig?.[plugin]?.Authorization ?? '')
+  if (!expected || ctx.req.headers.authorization !== expected) {
+    throw new HttpError(403, 'Forbidden', '插件访问凭证无效')
+  }
+}
+
+const WEB_ONLY: Record<string, string> = {
+  comment: '请前往网页端评论后访问',
+  login: '请前往网页端登录后访问',
+  pay: '请前往网页端支付后访问',
+}
+
+const isWebAddress = (text: string) => /^https?:\/\/[^\s/$.?#][^\s]*$/i.test(text)
+const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
+
+export const pluginRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: `${restrict}/check`,
+    handler: (ctx) => {
+      checkPluginKey(ctx, 'toolsPlugin')
+      const body = asRecord(ctx.body)
+      const code = asText(body.code).trim()
+      const kind = asText(body.restrictType)
+      const post = ctx.state.post(asText(body.keyId))
+      if (asText(body.templateType || 'post') !== 'post') return { code: 400, msg: '不支持的内容类型' }
+      if (!post) return { code: 404, msg: '文章不存在' }
+      const postKind = restrictKind(post)
+      if (!postKind) return { code: 200, msg: '该文章无需验证' }
+      if (kind !== postKind) return { code: 400, msg: '验证方式与文章不符' }
+      if (WEB_ONLY[kind]) return { code: 403, msg: WEB_ONLY[kind] }
+      if (!code) return { code: 400, msg: kind === 'password' ? '请输入密码' : '请输入验证码' }
+      if (kind === 'password') {
+        const password = ctx.state.data.restrictRead.passwords[post.metadata.name]
+        if (!password || code !== password) return { code: 400, msg: '密码错误' }
+      } else if (kind === 'code') {
+        if (!ctx.state.isValidCode(code)) return { code: 400, msg: '验证码错误或已过期' }
+      } else {
+        return { code: 400, msg: '不支持的验证方式' }
+      }
+      unlockFor(ctx, post.metadata.name)
+      return { code: 200, msg: '验证成功', data: null }
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${restrict}/create`,
+    handler: (ctx) => {
+      checkPluginKey(ctx, 'toolsPlugin')
+      return { code: 200, msg: '验证码已生成，10 分钟内有效', data: ctx.state.createCode() }
+    },
+  },
+  {
+    method: 'POST',
+    pattern: `${submit}/submit`,
+    handler: (ctx) => {
+      checkPluginKey(ctx, 'linksSubmitPlugin')
+      const form = asRecord(ctx.body)
+      const text = (key: string) => asText(form[key]).trim()
+      for (const [key, label] of [
+        ['displayName', '网站名称'],
+        ['url', '网站地址'],
+        ['logo', '网站Logo'],
+        ['email', '邮箱'],
+        ['description', '网站描述'],
+      ]) {
+        if (!text(key)) return { code: 400, msg: `${label}不能为空` }
+      }
+      if (!isWebAddress(text('url'))) return { code: 400, msg: '请输入正确的网站地址' }
+      if (!isWebAddress(text('logo'))) return { code: 400, msg: '请输入正确的Logo地址' }
+      if (!isEmail(text('email'))) return { code: 400, msg: '请输入正确的邮箱地址' }
+      if (text('linkPageUrl') && !isWebAddress(text('linkPageUrl'))) return { code: 400, msg: '请输入正确的友链页面地址' }
+      if (text('rssUrl') && !isWebAddress(text('rssUrl'))) return { code: 400, msg: '请输入正确的RSS地址' }
+      if ([...text('description')].length > 30) return { code: 400, msg: '网站描述不能超过30个字符' }
+      const same = (a: string) => a.replace(/\/+$/, '').toLowerCase()
+      if (ctx.state.data.links.some((l) => same(String(l.spec?.url ?? '')) === same(text('url')))) {
+        return { code: 400, msg: '该网站已在友链列表中' }
+      }
+      if (ctx.state.submissions.some((s) => same(asText(s.url)) === same(text('url')))) {
+        return { code: 400, msg: '该网站已提交过申请，请耐心等待审核' }
+      }
+      ctx.state.submissions.push({ ...form, submittedAt: new Date().toISOString() })
+      return { code: 200, msg: '提交成功，请等待博主审核', data: null }
+    },
+  },
+  {
+    method: 'GET',
+    pattern: defaultConfigPath,
+    handler: (ctx) => ctx.state.configs(),
+  },
+  {
+    method: 'GET',
+    pattern: `${companion}/getQRCodeInfo/:scene`,
+    handler: (ctx) => {
+      const postId = ctx.state.data.qrScenes[ctx.params.scene]
+      if (!postId) throw notFound(`二维码场景不存在：${ctx.params.scene}`)
+      return { postId }
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${companion}/getQRCodeImg/:name`,
+    handler: (ctx) => {
+      if (!ctx.state.post(ctx.params.name)) throw notFound(`文章不存在：${ctx.params.name}`)
+      return `/demo-qrcode/${encodeURIComponent(ctx.params.name)}.png`
+    },
+  },
+]

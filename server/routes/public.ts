@@ -1,0 +1,288 @@
+/** publicGroup: comments and replies, the search index, statistics, the upvote tracker. */
+import { defaultApiGroups, defaultContentResourceGroup } from '../../src/config/api-groups'
+import { type Rec, paginate, sortBy } from '../data-store'
+import { HttpError, asRecord, asText, badRequest, notFound } from '../http'
+import { commentCount, publicPosts, withoutLocked } from '../posts'
+import type { Ctx, Route } from '../state'
+
+const base = `/apis/${defaultApiGroups.publicGroup}/v1alpha1`
+export const momentHitType = 'moment.moment.tavelin.app'
+
+function repliesOf(ctx: Ctx, commentName: string): Rec[] {
+  return sortBy(
+    ctx.state.data.replies.filter(
+      (r) => r.spec?.commentName === commentName && r.spec?.approved !== false && r.spec?.hidden !== true,
+    ),
+    ['spec.creationTime,asc'],
+  )
+}
+
+function owner(body: Rec) {
+  const o = asRecord(body.owner)
+  return {
+    kind: 'Email',
+    name: asText(o.email),
+    displayName: asText(o.displayName).trim(),
+    avatar: asText(o.avatar),
+    email: asText(o.email),
+    website: asText(o.website),
+  }
+}
+
+function checkBody(body: Rec) {
+  if (!asText(body.raw).trim()) throw badRequest('评论内容不能为空')
+  if (!asText(asRecord(body.owner).displayName).trim()) throw badRequest('昵称不能为空')
+  if (asText(body.raw).length > 5000) throw badRequest('评论内容过长')
+}
+
+function closed(): HttpError {
+  return new HttpError(403, 'Forbidden', '该文章已禁止评论')
+}
+
+function commentTarget(ctx: Ctx, name: string): Rec {
+  const comment = ctx.state.data.comments.find((c) => c.metadata.name === name)
+  if (comment) return comment
+  const reply = ctx.state.data.replies.find((r) => r.metadata.name === name)
+  const parent = reply && ctx.state.data.comments.find((c) => c.metadata.name === reply.spec.commentName)
+  if (!parent) throw notFound(`评论不存在：${name}`)
+  return parent
+}
+
+function plain(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/```[a-z]*\n?/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/[#>*_`|[\]()!-]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+function highlight(text: string, keyword: string, pre: string, post: string): string {
+  if (!pre && !post) return text
+  const lower = text.toLowerCase()
+  const key = keyword.toLowerCase()
+  let out = ''
+  let at = 0
+  for (let i = lower.indexOf(key); i >= 0; i = lower.indexOf(key, at)) {
+    out += text.slice(at, i) + pre + text.slice(i, i + key.length) + post
+    at = i + key.length
+  }
+  return out + text.slice(at)
+}
+
+/** A piece of the text around the first match. */
+function snippet(text: string, keyword: string, length = 120): string {
+  const at = Math.max(0, text.toLowerCase().indexOf(keyword.toLowerCase()))
+  const start = Math.max(0, at - 30)
+  return (start > 0 ? '…' : '') + text.slice(start, start + length) + (start + length < text.length ? '…' : '')
+}
+
+export const publicRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: `${base}/comments`,
+    handler: (ctx) => {
+      const name = ctx.query.get('name')
+      const kind = ctx.query.get('kind')
+      const group = ctx.query.get('group')
+      const list = sortBy(
+        ctx.state.data.comments.filter(
+          (c) =>
+            c.spec?.approved !== false &&
+            c.spec?.hidden !== true &&
+            (!name || c.spec?.subjectRef?.name === name) &&
+            (!kind || c.spec?.subjectRef?.kind === kind) &&
+            (group === undefined || (c.spec?.subjectRef?.group ?? '') === group),
+        ),
+        ['spec.top,desc', 'spec.creationTime,desc'],
+      )
+      const result = paginate(list, ctx.query.int('page', 1), ctx.query.int('size', 0))
+      const withReplies = ctx.query.bool('withReplies')
+      const replySize = ctx.query.int('replySize', 10)
+      return {
+        ...result,
+        items: result.items.map((c) => {
+          const replies = repliesOf(ctx, c.metadata.name)
+          const out: Rec = { ...c, status: { ...c.status, replyCount: replies.length, visibleReplyCount: replies.length } }
+          if (withReplies) out.replies = paginate(replies, 1, replySize)
+          return out
+        }),
+      }
+    },
+  },
+  {
+    method: 'POST',
+    pattern: `${base}/comments`,
+    handler: (ctx) => {
+      const body = asRecord(ctx.body)
+      checkBody(body)
+      const ref = asRecord(body.subjectRef)
+      const postName = asText(ref.name)
+      const post = ctx.state.post(postName)
+      if (!post) throw notFound(`文章不存在：${postName}`)
+      if (post.spec?.allowComment === false) throw closed()
+      const now = new Date().toISOString()
+      const comment: Rec = {
+        apiVersion: 'content.tavelin.app/v1alpha1',
+        kind: 'Comment',
+        metadata: { name: ctx.state.nextName('comment'), creationTimestamp: now },
+        spec: {
+          raw: asText(body.raw),
+          content: asText(body.content) || asText(body.raw),
+          owner: owner(body),
+          creationTime: now,
+          approved: true,
+          hidden: false,
+          top: false,
+          allowNotification: body.allowNotification !== false,
+          subjectRef: {
+            group: asText(ref.group) || defaultContentResourceGroup,
+            kind: asText(ref.kind) || 'Post',
+            name: postName,
+            version: asText(ref.version) || 'v1alpha1',
+          },
+        },
+        owner: owner(body),
+        stats: { upvote: 0 },
+      }
+      ctx.state.data.comments.push(comment)
+      return comment
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${base}/comments/:name/reply`,
+    handler: (ctx) => {
+      const comment = commentTarget(ctx, ctx.params.name)
+      return paginate(repliesOf(ctx, comment.metadata.name), ctx.query.int('page', 1), ctx.query.int('size', 0))
+    },
+  },
+  {
+    method: 'POST',
+    pattern: `${base}/comments/:name/reply`,
+    handler: (ctx) => {
+      const body = asRecord(ctx.body)
+      checkBody(body)
+      const comment = commentTarget(ctx, ctx.params.name)
+      const post = ctx.state.post(comment.spec?.subjectRef?.name)
+      if (post?.spec?.allowComment === false) throw closed()
+      const now = new Date().toISOString()
+      const reply: Rec = {
+        apiVersion: 'content.tavelin.app/v1alpha1',
+        kind: 'Reply',
+        metadata: { name: ctx.state.nextName('reply'), creationTimestamp: now },
+        spec: {
+          raw: asText(body.raw),
+          content: asText(body.content) || asText(body.raw),
+          owner: owner(body),
+          creationTime: now,
+          approved: true,
+          hidden: false,
+          allowNotification: body.allowNotification !== false,
+          commentName: comment.metadata.name,
+          quoteReply: asText(body.quoteReply) || ctx.params.name,
+        },
+        owner: owner(body),
+        stats: { upvote: 0 },
+      }
+      ctx.state.data.replies.push(reply)
+      return reply
+    },
+  },
+  {
+    method: 'POST',
+    pattern: `${base}/indices/-/search`,
+    handler: (ctx) => {
+      const started = Date.now()
+      const body = asRecord(ctx.body)
+      const keyword = asText(body.keyword).trim()
+      const limit = Math.max(1, Number(body.limit) || 10)
+      const pre = asText(body.highlightPreTag)
+      const post = asText(body.highlightPostTag)
+      const hits: Rec[] = []
+      if (keyword) {
+        const key = keyword.toLowerCase()
+        for (const p of publicPosts(ctx.state)) {
+          const text = plain(withoutLocked(p))
+          const title = String(p.spec?.title ?? '')
+          const excerpt = String(p.status?.excerpt ?? '')
+          if (![title, excerpt, text].some((t) => t.toLowerCase().includes(key))) continue
+          hits.push({
+            name: `post.${defaultContentResourceGroup}-${p.metadata.name}`,
+            type: `post.${defaultContentResourceGroup}`,
+            metadataName: p.metadata.name,
+            title: highlight(title, keyword, pre, post),
+            description: highlight(excerpt, keyword, pre, post),
+            content: highlight(snippet(text, keyword), keyword, pre, post),
+            categories: p.spec?.categories ?? [],
+            tags: p.spec?.tags ?? [],
+            published: true,
+            recycled: false,
+            exposed: true,
+            ownerName: p.spec?.owner ?? '',
+            permalink: p.status?.permalink ?? '',
+            creationTimestamp: p.metadata?.creationTimestamp ?? p.spec?.publishTime,
+            updateTimestamp: p.status?.lastModifyTime ?? p.spec?.publishTime,
+          })
+        }
+        for (const m of ctx.state.data.moments) {
+          if (m.spec?.visible !== 'PUBLIC') continue
+          const text = plain(String(m.spec?.content?.html ?? ''))
+          const tags: string[] = m.spec?.tags ?? []
+          if (!text.toLowerCase().includes(key) && !tags.some((t) => t.toLowerCase().includes(key))) continue
+          hits.push({
+            name: `${momentHitType}-${m.metadata.name}`,
+            type: momentHitType,
+            metadataName: m.metadata.name,
+            title: highlight(String(m.spec?.title || text.slice(0, 20)), keyword, pre, post),
+            description: '',
+            content: highlight(snippet(text, keyword), keyword, pre, post),
+            tags,
+            published: true,
+            recycled: false,
+            exposed: true,
+            permalink: `/moments/${m.metadata.name}`,
+            creationTimestamp: m.metadata?.creationTimestamp ?? m.spec?.releaseTime,
+            updateTimestamp: m.spec?.releaseTime,
+          })
+        }
+      }
+      return {
+        hits: hits.slice(0, limit),
+        keyword,
+        total: hits.length,
+        limit,
+        processingTimeMillis: Date.now() - started,
+      }
+    },
+  },
+  {
+    method: 'GET',
+    pattern: `${base}/stats/-`,
+    handler: (ctx) => {
+      const posts = publicPosts(ctx.state, true)
+      const computed = {
+        visit: posts.reduce((sum, p) => sum + (Number(p.stats?.visit) || 0), 0),
+        upvote: posts.reduce((sum, p) => sum + (Number(p.stats?.upvote) || 0), 0),
+        comment: posts.reduce((sum, p) => sum + commentCount(ctx.state, p.metadata.name), 0),
+        post: posts.length,
+        category: ctx.state.data.categories.length,
+      }
+      return { ...computed, ...ctx.state.data.stats }
+    },
+  },
+  {
+    method: 'POST',
+    pattern: `${base}/trackers/upvote`,
+    handler: (ctx) => {
+      const body = asRecord(ctx.body)
+      const name = asText(body.name)
+      if (asText(body.plural) && asText(body.plural) !== 'posts') throw badRequest('只支持文章点赞')
+      const post = ctx.state.post(name)
+      if (!post) throw notFound(`文章不存在：${name}`)
+      post.stats = { ...post.stats, upvote: (Number(post.stats?.upvote) || 0) + 1 }
+      return undefined
+    },
+  },
+]

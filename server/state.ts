@@ -1,0 +1,103 @@
+/** The server's mutable state: the content (a copy of the data file), sessions and plug-in codes. */
+import { randomBytes, randomInt } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { type DemoData, type Rec, loadData } from './data-store'
+import type { Query } from './http'
+
+export class DemoState {
+  private readonly pristine: DemoData
+  data: DemoData
+  /** Partial AppConfigs deep-merged over the data file's configs (test control). */
+  configOverride: Rec = {}
+  /** session id -> names of the posts that reader has unlocked */
+  readonly sessions = new Map<string, Set<string>>()
+  /** verification codes made by "create" -> expiry (ms) */
+  readonly codes = new Map<string, number>()
+  readonly submissions: Rec[] = []
+  private sequence = 0
+
+  constructor(dataFile?: string) {
+    this.pristine = loadData(dataFile)
+    this.data = structuredClone(this.pristine)
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.pristine)
+    this.configOverride = {}
+    this.sessions.clear()
+    this.codes.clear()
+    this.submissions.length = 0
+  }
+
+  configs(): Rec {
+    return mergeRecords(this.data.configs, this.configOverride)
+  }
+
+  nextName(prefix: string): string {
+    this.sequence += 1
+    return `${prefix}-${Date.now().toString(36)}${this.sequence.toString(36)}${randomBytes(2).toString('hex')}`
+  }
+
+  newSessionId(): string {
+    return randomBytes(18).toString('base64url')
+  }
+
+  createCode(): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.codes.set(code, Date.now() + 10 * 60_000)
+    return code
+  }
+
+  isValidCode(code: string): boolean {
+    if (this.data.restrictRead.verifyCode && code === this.data.restrictRead.verifyCode) return true
+    const expiry = this.codes.get(code)
+    return expiry !== undefined && expiry > Date.now()
+  }
+
+  post(name: string): Rec | undefined {
+    return this.data.posts.find((p) => p.metadata?.name === name)
+  }
+}
+
+/** Records merge key by key; lists and everything else are replaced by the override. */
+export function mergeRecords(base: Rec, extra: Rec): Rec {
+  const out: Rec = { ...base }
+  for (const [key, value] of Object.entries(extra ?? {})) {
+    const prev = out[key]
+    out[key] = isPlain(prev) && isPlain(value) ? mergeRecords(prev, value) : structuredClone(value)
+  }
+  return out
+}
+
+function isPlain(value: unknown): value is Rec {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** What a route handler gets. */
+export interface Ctx {
+  req: IncomingMessage
+  res: ServerResponse
+  method: string
+  pathname: string
+  /** decoded path segments after the group prefix */
+  params: Record<string, string>
+  query: Query
+  rawQuery: string
+  body: unknown
+  cookies: Record<string, string>
+  state: DemoState
+  /** cookies to set on the answer */
+  setCookies: string[]
+}
+
+/** A handler answers a JSON body (status 200) or throws an HttpError; `Raw` lets it answer itself. */
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+
+export const RAW = Symbol('raw answer already sent')
+
+export interface Route {
+  method: string
+  /** full path pattern, segments ":name" capture one decoded segment */
+  pattern: string
+  handler: Handler
+}
