@@ -8,7 +8,11 @@ export const DEFAULT_AVATAR_TRIES = 1
  * tries, or when none is configured, so a default that keeps failing is not reloaded
  * without end.
  */
-export function nextAvatar(defaultAvatarUrl: string | undefined, failures: number, now = Date.now()): string | undefined {
+export function nextAvatar(
+  defaultAvatarUrl: string | undefined,
+  failures: number,
+  now = Date.now(),
+): string | undefined {
   if (!defaultAvatarUrl || failures > DEFAULT_AVATAR_TRIES) return undefined
   return `${defaultAvatarUrl}${defaultAvatarUrl.includes('?') ? '&' : '?'}next-v=${now}`
 }

@@ -33,7 +33,11 @@ beforeEach(() => {
 describe('comment-item content', () => {
   it.each([
     ['a script element', '<b>hi</b><script>window.hacked = 1</script>', 'script'],
-    ['an event-handler attribute', '<img src="https://blog.example/a.png" onerror="window.hacked = 1"><b onclick="x()">hi</b>', '[onerror], [onclick]'],
+    [
+      'an event-handler attribute',
+      '<img src="https://blog.example/a.png" onerror="window.hacked = 1"><b onclick="x()">hi</b>',
+      '[onerror], [onclick]',
+    ],
     ['a javascript: link', '<a href="javascript:window.hacked=1">hi</a>', 'a[href^="javascript"]'],
     ['a javascript: link hidden by blanks and case', '<a href=" JaVa\tScRiPt:alert(1)">hi</a>', 'a[href]'],
   ])('draws a comment holding %s without it, keeping the rest', (_, raw, unsafe) => {
@@ -44,9 +48,9 @@ describe('comment-item content', () => {
   })
 
   it('renders ordinary markup as markup', () => {
-    const content = mountItem(makeReply('r', { raw: '<b>bold</b> and <a href="https://example.com">a link</a>' })).find(
-      '.comment-item__content',
-    )
+    const content = mountItem(
+      makeReply('r', { raw: '<b>bold</b> and <a href="https://example.com">a link</a>' }),
+    ).find('.comment-item__content')
     expect(content.find('b').text()).toBe('bold')
     expect(content.find('a').attributes('href')).toBe('https://example.com')
   })
@@ -80,7 +84,11 @@ describe('comment-item actions', () => {
   })
 
   it('draws nothing without an entry', () => {
-    expect(mount(CommentItem, { global: { plugins: [pinia] } }).find('.comment-item').exists()).toBe(false)
+    expect(
+      mount(CommentItem, { global: { plugins: [pinia] } })
+        .find('.comment-item')
+        .exists(),
+    ).toBe(false)
   })
 })
 

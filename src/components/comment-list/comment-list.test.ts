@@ -61,16 +61,21 @@ describe('comment-list loading', () => {
   it.each([
     ['open', false, ['刷新试试']],
     ['closed', true, []],
-  ])('a failed first load of a post with comments %s: count 0, the error state, retry only when open', async (_, closed, buttons) => {
-    api.getPostCommentList.mockRejectedValue({ status: 500, message: 'down' })
-    const wrapper = await mountList(closed)
-    expect(wrapper.find('.comment-list__count').text()).toBe('（0条）')
-    expect(wrapper.find('.comment-list__error').text()).toContain('加载失败')
-    expect(texts(wrapper, '.comment-list__retry')).toEqual(buttons)
-  })
+  ])(
+    'a failed first load of a post with comments %s: count 0, the error state, retry only when open',
+    async (_, closed, buttons) => {
+      api.getPostCommentList.mockRejectedValue({ status: 500, message: 'down' })
+      const wrapper = await mountList(closed)
+      expect(wrapper.find('.comment-list__count').text()).toBe('（0条）')
+      expect(wrapper.find('.comment-list__error').text()).toContain('加载失败')
+      expect(texts(wrapper, '.comment-list__retry')).toEqual(buttons)
+    },
+  )
 
   it('retries from the error state, and a failed refresh keeps the last total', async () => {
-    api.getPostCommentList.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce(answer([makeComment('a')], 7))
+    api.getPostCommentList
+      .mockRejectedValueOnce({ status: 500 })
+      .mockResolvedValueOnce(answer([makeComment('a')], 7))
     const wrapper = await mountList()
     await wrapper.find('.comment-list__retry').trigger('click')
     await flushPromises()
@@ -123,7 +128,9 @@ describe('comment-list requests to the page', () => {
     api.getPostCommentList.mockResolvedValue(answer([]))
     const wrapper = await mountList()
     await wrapper.find('.comment-list__sofa').trigger('click')
-    expect(wrapper.emitted('on-comment')).toEqual([[{ isComment: true, postName: 'the-post', title: '新增评论' }]])
+    expect(wrapper.emitted('on-comment')).toEqual([
+      [{ isComment: true, postName: 'the-post', title: '新增评论' }],
+    ])
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -131,7 +138,9 @@ describe('comment-list requests to the page', () => {
     api.getPostCommentList.mockResolvedValue(answer([makeComment('a', 2)]))
     const wrapper = await mountList()
     await wrapper.findAll('.comment-item__reply')[2].trigger('click')
-    expect(wrapper.emitted('on-comment')).toEqual([[{ isComment: false, postName: 'a-r2', title: 'author of a-r2' }]])
+    expect(wrapper.emitted('on-comment')).toEqual([
+      [{ isComment: false, postName: 'a-r2', title: 'author of a-r2' }],
+    ])
   })
 
   it('a tap on an entry asks for its detail with the post name', async () => {
@@ -139,7 +148,9 @@ describe('comment-list requests to the page', () => {
     api.getPostCommentList.mockResolvedValue(answer([comment]))
     const wrapper = await mountList()
     await wrapper.findAll('.comment-item__content')[1].trigger('click')
-    expect(wrapper.emitted('on-comment-detail')).toEqual([[{ postName: 'the-post', comment: comment.replies?.items[0] }]])
+    expect(wrapper.emitted('on-comment-detail')).toEqual([
+      [{ postName: 'the-post', comment: comment.replies?.items[0] }],
+    ])
   })
 })
 

@@ -24,7 +24,12 @@ describe('composer requests', () => {
 
   it.each([
     ['a comment', makeComment('c1', 0, { author: '小明' }), 'c1', '小明'],
-    ['a reply, which is named itself rather than its comment', makeReply('c1-r2', { author: '小红' }), 'c1-r2', '小红'],
+    [
+      'a reply, which is named itself rather than its comment',
+      makeReply('c1-r2', { author: '小红' }),
+      'c1-r2',
+      '小红',
+    ],
   ])('answering %s', (_, entry, postName, title) => {
     expect(composerRequest({ post, postName: 'the-post' }, { type: 'user', comment: entry })).toEqual({
       isComment: false,
@@ -34,7 +39,11 @@ describe('composer requests', () => {
   })
 
   it('asks for a new comment on the post itself', () => {
-    expect(composerRequest({ post, postName: 'other' })).toEqual({ isComment: true, postName: 'the-post', title: '新增评论' })
+    expect(composerRequest({ post, postName: 'other' })).toEqual({
+      isComment: true,
+      postName: 'the-post',
+      title: '新增评论',
+    })
     expect(composerRequest({ postName: 'other' }).postName).toBe('other')
   })
 })

@@ -25,7 +25,10 @@ export function commentQueryParams(name: string): CommentListParams {
  * The composer request for an item's reply action, or for a new comment when there is none.
  * A reply is addressed to the entry answered, a reply as much as a comment.
  */
-export function composerRequest(target: { post?: Post; postName: string }, request?: ReplyRequest): CommentRequest {
+export function composerRequest(
+  target: { post?: Post; postName: string },
+  request?: ReplyRequest,
+): CommentRequest {
   if (request) {
     return {
       isComment: false,

@@ -69,5 +69,16 @@ export function useCommentList(options: CommentListOptions, events: CommentListE
     events.onCommentDetail({ postName: options.postName, comment: entry })
   }
 
-  return { loading, queryParams, result, dataList, total, rows, fnGetData, fnToComment, fnCopyContent, fnShowCommentDetail }
+  return {
+    loading,
+    queryParams,
+    result,
+    dataList,
+    total,
+    rows,
+    fnGetData,
+    fnToComment,
+    fnCopyContent,
+    fnShowCommentDetail,
+  }
 }

@@ -14,7 +14,12 @@ type Request = { isComment: boolean; postName: string; title: string }
 const newComment = (postName = 'post-a'): Request => ({ isComment: true, postName, title: '新增评论' })
 const reply = (postName: string, title: string): Request => ({ isComment: false, postName, title })
 
-const identity = { author: '小明', avatar: 'https://me.example/a.png', email: 'me@example.com', authorUrl: 'https://me.example' }
+const identity = {
+  author: '小明',
+  avatar: 'https://me.example/a.png',
+  email: 'me@example.com',
+  authorUrl: 'https://me.example',
+}
 
 type Modal = VueWrapper<InstanceType<typeof CommentModal>>
 
@@ -47,7 +52,8 @@ async function submit(wrapper: Modal): Promise<void> {
   await flushPromises()
 }
 
-const isOpen = (wrapper: Modal) => !/display:\s*none/.test(wrapper.find('.van-popup').attributes('style') ?? '')
+const isOpen = (wrapper: Modal) =>
+  !/display:\s*none/.test(wrapper.find('.van-popup').attributes('style') ?? '')
 const storedVisitor = () => localStorage.getItem('Visitor')
 
 beforeEach(() => localStorage.clear())
@@ -58,7 +64,12 @@ describe('CommentModal opening', () => {
     const wrapper = await mountOpen(newComment())
     expect(values(wrapper)).toEqual({ content: '', author: '', avatar: '', email: '', authorUrl: '' })
     expect(wrapper.find('.comment-modal__title').text()).toBe('新增评论')
-    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual(['我的昵称', '我的头像', '邮箱地址', '我的网站'])
+    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual([
+      '我的昵称',
+      '我的头像',
+      '邮箱地址',
+      '我的网站',
+    ])
     expect(wrapper.findAll('[placeholder]').map((input) => input.attributes('placeholder'))).toEqual([
       '请输入内容,不超过200字符...',
       '请输入您的昵称...',
@@ -129,26 +140,32 @@ describe('CommentModal submitting', () => {
   it.each([
     ['comment', newComment(), api.addPostComment, '评论失败'],
     ['reply', reply('c1', '小红'), api.addPostCommentReply, '回复失败'],
-  ])('a failed %s keeps the sheet open with the text typed and the stored identity as it was', async (_, request, send, message) => {
-    localStorage.setItem('Visitor', JSON.stringify(JSON.stringify({ author: '老王', avatar: '', email: '', authorUrl: '' })))
-    const before = storedVisitor()
-    send.mockRejectedValue({ status: 500, message: 'down' })
-    const wrapper = await mountOpen(request)
-    await type(wrapper, { content: '没发出去', ...identity })
-    await submit(wrapper)
+  ])(
+    'a failed %s keeps the sheet open with the text typed and the stored identity as it was',
+    async (_, request, send, message) => {
+      localStorage.setItem(
+        'Visitor',
+        JSON.stringify(JSON.stringify({ author: '老王', avatar: '', email: '', authorUrl: '' })),
+      )
+      const before = storedVisitor()
+      send.mockRejectedValue({ status: 500, message: 'down' })
+      const wrapper = await mountOpen(request)
+      await type(wrapper, { content: '没发出去', ...identity })
+      await submit(wrapper)
 
-    expect(showToast).toHaveBeenCalledWith(message)
-    expect(wrapper.emitted('on-close')).toBeUndefined()
-    expect(isOpen(wrapper)).toBe(true)
-    expect(values(wrapper)).toEqual({ content: '没发出去', ...identity })
-    expect(storedVisitor()).toBe(before)
+      expect(showToast).toHaveBeenCalledWith(message)
+      expect(wrapper.emitted('on-close')).toBeUndefined()
+      expect(isOpen(wrapper)).toBe(true)
+      expect(values(wrapper)).toEqual({ content: '没发出去', ...identity })
+      expect(storedVisitor()).toBe(before)
 
-    // Closed and opened again, it shows the identity of the last success, not the one just typed.
-    await wrapper.find('.van-popup__close-icon').trigger('click')
-    expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
-    await open(wrapper, request)
-    expect(values(wrapper)).toEqual({ content: '', author: '老王', avatar: '', email: '', authorUrl: '' })
-  })
+      // Closed and opened again, it shows the identity of the last success, not the one just typed.
+      await wrapper.find('.van-popup__close-icon').trigger('click')
+      expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
+      await open(wrapper, request)
+      expect(values(wrapper)).toEqual({ content: '', author: '老王', avatar: '', email: '', authorUrl: '' })
+    },
+  )
 
   it.each([
     ['no nickname', { content: 'hi' }],

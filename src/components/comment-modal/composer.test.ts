@@ -17,7 +17,12 @@ function form(fields: Partial<CommentForm>): CommentForm {
   return { ...emptyForm(), ...fields }
 }
 
-const owner = { avatar: 'https://me.example/a.png', displayName: '小明', email: 'me@example.com', website: 'https://me.example' }
+const owner = {
+  avatar: 'https://me.example/a.png',
+  displayName: '小明',
+  email: 'me@example.com',
+  website: 'https://me.example',
+}
 const filled = form({
   content: '  写得好！\n',
   author: '小明',
@@ -78,7 +83,9 @@ describe('stored identity', () => {
   it('is written as JSON text with exactly the four members, in order', () => {
     writeVisitor(visitorOf(filled))
     const stored = JSON.parse(localStorage.getItem('Visitor') ?? 'null') as string
-    expect(stored).toBe('{"author":"小明","avatar":"https://me.example/a.png","email":"me@example.com","authorUrl":"https://me.example"}')
+    expect(stored).toBe(
+      '{"author":"小明","avatar":"https://me.example/a.png","email":"me@example.com","authorUrl":"https://me.example"}',
+    )
     expect(readVisitor()).toEqual(visitorOf(filled))
   })
 
@@ -90,8 +97,16 @@ describe('stored identity', () => {
     ['text that is no JSON', '{"author":', undefined],
     ['a JSON list', '[1,2]', undefined],
     ['JSON null', 'null', undefined],
-    ['a record already parsed', { author: 'a', email: 'e' }, { author: 'a', avatar: '', email: 'e', authorUrl: '' }],
-    ['members that are not texts', '{"author":3,"avatar":null,"email":"e","authorUrl":{}}', { author: '', avatar: '', email: 'e', authorUrl: '' }],
+    [
+      'a record already parsed',
+      { author: 'a', email: 'e' },
+      { author: 'a', avatar: '', email: 'e', authorUrl: '' },
+    ],
+    [
+      'members that are not texts',
+      '{"author":3,"avatar":null,"email":"e","authorUrl":{}}',
+      { author: '', avatar: '', email: 'e', authorUrl: '' },
+    ],
   ])('from %s', (_, stored, visitor) => {
     expect(parseVisitor(stored)).toEqual(visitor)
   })

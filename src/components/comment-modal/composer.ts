@@ -26,7 +26,15 @@ export interface Visitor {
 }
 
 export function emptyForm(): CommentForm {
-  return { allowNotification: true, author: '', avatar: '', authorUrl: '', content: '', email: '', postName: '' }
+  return {
+    allowNotification: true,
+    author: '',
+    avatar: '',
+    authorUrl: '',
+    content: '',
+    email: '',
+    postName: '',
+  }
 }
 
 /** A required field counts as filled only with something other than blanks. */
@@ -94,7 +102,12 @@ export function parseVisitor(stored: unknown): Visitor | undefined {
   }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined
   const member = record as Record<string, unknown>
-  return { author: text(member.author), avatar: text(member.avatar), email: text(member.email), authorUrl: text(member.authorUrl) }
+  return {
+    author: text(member.author),
+    avatar: text(member.avatar),
+    email: text(member.email),
+    authorUrl: text(member.authorUrl),
+  }
 }
 
 export function readVisitor(): Visitor | undefined {

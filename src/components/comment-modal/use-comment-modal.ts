@@ -95,5 +95,17 @@ export function useCommentModal(options: CommentModalOptions) {
     await fnHandle()
   }
 
-  return { isShow, form, submitting, invalid, open, handleResetForm, handleSetVisitor, handleClose, handleOnChange, fnHandle, fnOnSubmit }
+  return {
+    isShow,
+    form,
+    submitting,
+    invalid,
+    open,
+    handleResetForm,
+    handleSetVisitor,
+    handleClose,
+    handleOnChange,
+    fnHandle,
+    fnOnSubmit,
+  }
 }

@@ -1,0 +1,1 @@
+export { default as CommentDetailSheet } from './comment-detail-sheet.vue'
