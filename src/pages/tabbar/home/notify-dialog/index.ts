@@ -1,0 +1,1 @@
+export { default as NotifyDialog } from './notify-dialog.vue'
