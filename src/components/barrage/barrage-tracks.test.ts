@@ -139,7 +139,14 @@ it('stamps each bubble with the whole second, its travel time and the kind, leav
   const given = { author: 'a', content: 'b', extra: 1 }
   const barrage = createBarrage(() => rightToLeft, { random: () => 0 })
   barrage.add(given)
-  expect(barrage.entries[0].item).toEqual({ author: 'a', content: 'b', extra: 1, id: 1_700_000_000_000, time: 4, type: 'rightToLeft' })
+  expect(barrage.entries[0].item).toEqual({
+    author: 'a',
+    content: 'b',
+    extra: 1,
+    id: 1_700_000_000_000,
+    time: 4,
+    type: 'rightToLeft',
+  })
   expect(given).toEqual({ author: 'a', content: 'b', extra: 1 })
 })
 

@@ -10,8 +10,19 @@ export interface FeedOptions {
  * Hands the items to `add` one per interval, the first after one interval, and stops after
  * the last. Returns a stop function, safe to call at any time.
  */
-export function feedBarrage(items: readonly BarrageItem[], add: (item: BarrageItem) => void, options: FeedOptions = {}): () => void {
-  const { interval = 2000, timers = { setTimeout, clearTimeout } } = options
+export function feedBarrage(
+  items: readonly BarrageItem[],
+  add: (item: BarrageItem) => void,
+  options: FeedOptions = {},
+): () => void {
+  // Wrapped: called as methods of another object, the browser's timers throw "Illegal invocation".
+  const {
+    interval = 2000,
+    timers = {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+    },
+  } = options
   const queue = [...items]
   let handle: ReturnType<typeof setTimeout> | undefined
   let stopped = false

@@ -1,13 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { clampRadius, coverFit, dashPattern, layoutText, roundedRectPath, wrapText, type PathSink } from './layout'
+import {
+  clampRadius,
+  coverFit,
+  dashPattern,
+  layoutText,
+  roundedRectPath,
+  wrapText,
+  type PathSink,
+} from './layout'
 
 // A monospaced stand-in for the canvas: a CJK character is 10 wide, anything else 5.
-const measure = (text: string): number => Array.from(text).reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 10 : 5), 0)
+const measure = (text: string): number =>
+  Array.from(text).reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 10 : 5), 0)
 
 describe('wrapText', () => {
   it.each([
     ['breaks CJK between any characters', '一二三四五六七八九十', 35, ['一二三', '四五六', '七八九', '十']],
-    ['breaks Latin at spaces and drops the space at the wrap', 'the quick brown fox', 50, ['the quick', 'brown fox']],
+    [
+      'breaks Latin at spaces and drops the space at the wrap',
+      'the quick brown fox',
+      50,
+      ['the quick', 'brown fox'],
+    ],
     ['breaks a word longer than the line where it overflows', 'abcdefghijkl', 25, ['abcde', 'fghij', 'kl']],
     ['keeps a Latin word whole between CJK characters', '使用Vite构建', 35, ['使用', 'Vite构', '建']],
     ['keeps the line breaks of the text', 'ab\n\ncd', 100, ['ab', '', 'cd']],
@@ -38,7 +52,9 @@ describe('layoutText', () => {
 
   it('shortens the last line until the ellipsis fits, never past the width', () => {
     // "一二三" fills 30 of 30: two characters must go for the 5-wide ellipsis.
-    expect(layoutText({ content: '一二三四', width: 30, height: 10, lineHeight: 10 }, measure).lines).toEqual(['一二…'])
+    expect(layoutText({ content: '一二三四', width: 30, height: 10, lineHeight: 10 }, measure).lines).toEqual(
+      ['一二…'],
+    )
   })
 })
 

@@ -65,7 +65,12 @@ function breakWord(word: string, maxWidth: number, measure: MeasureText): string
  * longer than the line is broken where it overflows. Line breaks in the text are kept;
  * spaces at a wrap are dropped. Stops once `maxLines` lines are complete.
  */
-export function wrapText(text: string, maxWidth: number, measure: MeasureText, maxLines = Infinity): string[] {
+export function wrapText(
+  text: string,
+  maxWidth: number,
+  measure: MeasureText,
+  maxLines = Infinity,
+): string[] {
   const lines: string[] = []
   if (!text) return lines
   for (const paragraph of text.split(/\r\n|\r|\n/)) {
@@ -127,7 +132,12 @@ export interface SourceRect {
 }
 
 /** The centred part of a picture that, scaled, fills the box without distortion; null for an empty picture or box. */
-export function coverFit(imageWidth: number, imageHeight: number, boxWidth: number, boxHeight: number): SourceRect | null {
+export function coverFit(
+  imageWidth: number,
+  imageHeight: number,
+  boxWidth: number,
+  boxHeight: number,
+): SourceRect | null {
   if (!(imageWidth > 0 && imageHeight > 0 && boxWidth > 0 && boxHeight > 0)) return null
   const scale = Math.max(boxWidth / imageWidth, boxHeight / imageHeight)
   const sw = boxWidth / scale
@@ -151,7 +161,14 @@ export interface PathSink {
 }
 
 /** Outlines a box with rounded corners, clockwise from the top edge; a radius of 0 gives a plain box. */
-export function roundedRectPath(path: PathSink, x: number, y: number, width: number, height: number, radius: number): void {
+export function roundedRectPath(
+  path: PathSink,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+): void {
   const r = clampRadius(width, height, radius)
   const right = x + width
   const bottom = y + height
@@ -182,7 +199,13 @@ export interface GradientLine {
 }
 
 /** Start and end of a colour fill's gradient across its box. */
-export function gradientLine(direction: number, x: number, y: number, width: number, height: number): GradientLine {
+export function gradientLine(
+  direction: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): GradientLine {
   switch (direction) {
     case 1:
       return { x0: x, y0: y, x1: x + width, y1: y }

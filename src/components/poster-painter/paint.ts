@@ -1,6 +1,13 @@
 import { loadPosterImage, type LoadImage, type LoadedImage } from './image-source'
 import { coverFit, dashPattern, gradientLine, layoutText, roundedRectPath } from './layout'
-import type { ColorElement, ImageElement, LineElement, PosterElement, PosterPaintError, TextElement } from './types'
+import type {
+  ColorElement,
+  ImageElement,
+  LineElement,
+  PosterElement,
+  PosterPaintError,
+  TextElement,
+} from './types'
 
 export const FONT_FAMILY =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", sans-serif'
@@ -40,7 +47,14 @@ function strokeBorder(ctx: Context, box: ColorElement | ImageElement): void {
   const half = box.lineWidth / 2
   ctx.beginPath()
   // Inset by half the stroke so the whole border lies inside the box.
-  roundedRectPath(ctx, box.x + half, box.y + half, box.width - box.lineWidth, box.height - box.lineWidth, box.radius - half)
+  roundedRectPath(
+    ctx,
+    box.x + half,
+    box.y + half,
+    box.width - box.lineWidth,
+    box.height - box.lineWidth,
+    box.radius - half,
+  )
   ctx.lineWidth = box.lineWidth
   ctx.strokeStyle = box.lineColor
   ctx.stroke()
@@ -52,7 +66,13 @@ function drawColor(ctx: Context, element: ColorElement): void {
   ctx.beginPath()
   roundedRectPath(ctx, element.x, element.y, element.width, element.height, element.radius)
   if (colors.length > 1) {
-    const { x0, y0, x1, y1 } = gradientLine(element.colorObj.direction, element.x, element.y, element.width, element.height)
+    const { x0, y0, x1, y1 } = gradientLine(
+      element.colorObj.direction,
+      element.x,
+      element.y,
+      element.width,
+      element.height,
+    )
     const gradient = ctx.createLinearGradient(x0, y0, x1, y1)
     colors.forEach((color, i) => gradient.addColorStop(i / (colors.length - 1), color))
     ctx.fillStyle = gradient
@@ -73,7 +93,17 @@ function drawImage(ctx: Context, element: ImageElement, image: LoadedImage | und
   roundedRectPath(ctx, element.x, element.y, element.width, element.height, element.radius)
   ctx.clip()
   if (image && fit) {
-    ctx.drawImage(image.source, fit.sx, fit.sy, fit.sw, fit.sh, element.x, element.y, element.width, element.height)
+    ctx.drawImage(
+      image.source,
+      fit.sx,
+      fit.sy,
+      fit.sw,
+      fit.sh,
+      element.x,
+      element.y,
+      element.width,
+      element.height,
+    )
   } else {
     ctx.fillStyle = PLACEHOLDER_COLOR
     ctx.fill()
@@ -108,7 +138,10 @@ function drawLine(ctx: Context, element: LineElement): void {
 }
 
 /** Every picture of the list, loaded side by side; the first that fails fails the poster. */
-async function loadImages(elements: PosterElement[], loadImage: LoadImage): Promise<Map<number, LoadedImage>> {
+async function loadImages(
+  elements: PosterElement[],
+  loadImage: LoadImage,
+): Promise<Map<number, LoadedImage>> {
   const images = new Map<number, LoadedImage>()
   await Promise.all(
     elements.map(async (element, index) => {
@@ -116,7 +149,10 @@ async function loadImages(elements: PosterElement[], loadImage: LoadImage): Prom
       try {
         images.set(index, await loadImage(element.path))
       } catch (cause) {
-        throw new PosterPaintFailure({ kind: 'image', message: IMAGE_FAILED_MESSAGE, index, path: element.path }, cause)
+        throw new PosterPaintFailure(
+          { kind: 'image', message: IMAGE_FAILED_MESSAGE, index, path: element.path },
+          cause,
+        )
       }
     }),
   )
@@ -125,7 +161,8 @@ async function loadImages(elements: PosterElement[], loadImage: LoadImage): Prom
 
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    const fail = (cause?: unknown) => reject(new PosterPaintFailure({ kind: 'export', message: EXPORT_FAILED_MESSAGE }, cause))
+    const fail = (cause?: unknown) =>
+      reject(new PosterPaintFailure({ kind: 'export', message: EXPORT_FAILED_MESSAGE }, cause))
     try {
       // Throws SecurityError on a canvas a foreign picture has tainted.
       canvas.toBlob((blob) => (blob ? resolve(blob) : fail()), 'image/png')

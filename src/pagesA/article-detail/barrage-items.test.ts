@@ -10,7 +10,10 @@ function reply(name: string, content: string, owner: Reply['owner'] = { displayN
 describe('commentsToBarrageItems', () => {
   it('puts each comment before its replies, in order, as bubbles of plain text', () => {
     const comments: Comment[] = [
-      { ...reply('c1', '<p>第一条</p>', { displayName: '甲', avatar: '/upload/a.png' }), replies: { items: [reply('r1', '回复一'), reply('r2', '回复二')] } },
+      {
+        ...reply('c1', '<p>第一条</p>', { displayName: '甲', avatar: '/upload/a.png' }),
+        replies: { items: [reply('r1', '回复一'), reply('r2', '回复二')] },
+      },
       { ...reply('c2', '第二条'), replies: { items: [] } },
       reply('c3', '第三条'),
     ]
@@ -26,7 +29,9 @@ describe('commentsToBarrageItems', () => {
   it('leaves out entries without text and takes the raw text when there is no HTML', () => {
     const empty = reply('e', '<p> </p>')
     const rawOnly: Reply = { metadata: { name: 'r' }, spec: { raw: '只有原文' } }
-    expect(commentsToBarrageItems([{ ...empty, replies: { items: [rawOnly] } }]).map((item) => item.content)).toEqual(['只有原文'])
+    expect(
+      commentsToBarrageItems([{ ...empty, replies: { items: [rawOnly] } }]).map((item) => item.content),
+    ).toEqual(['只有原文'])
   })
 })
 
