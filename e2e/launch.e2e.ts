@@ -68,11 +68,11 @@ test('the five tabs switch with their texts, colours and icons, and keep their s
     await item.click()
     await expect(page).toHaveURL(new RegExp(`${path}$`))
     await expect(item).toHaveCSS('color', 'rgb(3, 169, 244)')
-    await expect(item.locator('img')).toHaveAttribute('src', new RegExp(icon))
+    await expect(item.locator('img')).toHaveAttribute('data-icon', icon)
     await expect(bar.locator('.van-tabbar-item', { hasNotText: text }).first()).toHaveCSS('color', 'rgb(48, 49, 51)')
+    if (!['首页', '关于'].includes(text)) await expect(visiblePage(page, path).locator('.van-nav-bar__title')).toHaveText(text)
   }
   await expect(visiblePage(page, HOME)).toHaveAttribute('data-marked', 'yes')
-  await expect(visiblePage(page, '/pages/tabbar/category/category').locator('.van-nav-bar__title')).toHaveText('分类')
 })
 
 test('a page without a title of its own reads "Quorvel"', async ({ page, demo }) => {
