@@ -43,7 +43,13 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const state = new DemoState(options.dataFile)
   const control = options.testControl ? new TestControl() : undefined
-  const router = new Router([...contentRoutes, ...publicRoutes, ...extraRoutes, ...pluginRoutes, ...mediaRoutes])
+  const router = new Router([
+    ...contentRoutes,
+    ...publicRoutes,
+    ...extraRoutes,
+    ...pluginRoutes,
+    ...mediaRoutes,
+  ])
   const files = options.distDir ? new StaticFiles(options.distDir) : undefined
 
   async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
@@ -53,7 +59,11 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     const pathname = mark < 0 ? url : url.slice(0, mark)
     const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
     const { match, allowed } = router.find(method, pathname)
-    const ours = !!match || allowed.length > 0 || pathname.startsWith('/apis/') || (!!control && pathname.startsWith(TEST_PREFIX))
+    const ours =
+      !!match ||
+      allowed.length > 0 ||
+      pathname.startsWith('/apis/') ||
+      (!!control && pathname.startsWith(TEST_PREFIX))
 
     // Static files and unknown paths are left alone when the server is not the one to answer them.
     if (!ours && !files && next) return next()
@@ -68,7 +78,15 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
         return
       }
       const query = new Query(rawQuery)
-      if (ours) control.record({ method, path: pathname, query: query.toRecord(), rawQuery, headers: { ...req.headers }, body })
+      if (ours)
+        control.record({
+          method,
+          path: pathname,
+          query: query.toRecord(),
+          rawQuery,
+          headers: { ...req.headers },
+          body: body ?? null,
+        })
       const override = control.take(method, pathname, decodeSegment(pathname))
       if (override) {
         if (override.delayMs) await delay(override.delayMs)
@@ -110,7 +128,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       const error = new HttpError(405, 'Method Not Allowed', `此路径不支持 ${method}`)
       return sendJson(res, 405, errorBody(error, pathname), { Allow: [...new Set(allowed)].join(', ') })
     }
-    if (pathname.startsWith('/apis/')) return sendJson(res, 404, errorBody(new HttpError(404, 'Not Found', '没有这个接口'), pathname))
+    if (pathname.startsWith('/apis/'))
+      return sendJson(res, 404, errorBody(new HttpError(404, 'Not Found', '没有这个接口'), pathname))
     if (files && (await files.serve(method, pathname, res))) return
     if (next) return next()
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })

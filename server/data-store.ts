@@ -85,7 +85,17 @@ export function paginate<T>(all: T[], page: number, size: number): ListResult<T>
   const items = s === 0 ? (p === 1 ? all.slice() : []) : all.slice((p - 1) * s, p * s)
   const totalPages = s === 0 ? 1 : Math.max(1, Math.ceil(total / s))
   const hasNext = s > 0 && p * s < total
-  return { page: p, size: s, total, items, first: p === 1, last: !hasNext, hasNext, hasPrevious: p > 1, totalPages }
+  return {
+    page: p,
+    size: s,
+    total,
+    items,
+    first: p === 1,
+    last: !hasNext,
+    hasNext,
+    hasPrevious: p > 1,
+    totalPages,
+  }
 }
 
 /** Reads a dotted path ("spec.publishTime") of a record. */

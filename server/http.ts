@@ -79,7 +79,14 @@ export function badRequest(message: string): HttpError {
 }
 
 export function errorBody(error: HttpError, instance: string) {
-  return { type: 'about:blank', status: error.status, title: error.title, message: error.message, detail: error.message, instance }
+  return {
+    type: 'about:blank',
+    status: error.status,
+    title: error.title,
+    message: error.message,
+    detail: error.message,
+    instance,
+  }
 }
 
 export const CORS_HEADERS: Record<string, string> = {
@@ -93,7 +100,12 @@ export function applyCors(res: ServerResponse): void {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = body === undefined ? '' : JSON.stringify(body)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -104,7 +116,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(text)
 }
 
-export function sendBuffer(res: ServerResponse, status: number, body: Buffer, type: string, cache = 'public, max-age=86400'): void {
+export function sendBuffer(
+  res: ServerResponse,
+  status: number,
+  body: Buffer,
+  type: string,
+  cache = 'public, max-age=86400',
+): void {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': cache })
   res.end(body)
 }

@@ -95,8 +95,9 @@ function expand(state: DemoState, post: Rec): Rec {
 
 /** A post as listed: no content. */
 export function listedPost(state: DemoState, post: Rec): Rec {
-  const { content: _content, ...rest } = expand(state, post)
-  return rest
+  const listed = expand(state, post)
+  delete listed.content
+  return listed
 }
 
 /** A post as getPostByName answers it: full content, locked passages hidden unless this reader opened them. */
@@ -117,9 +118,12 @@ export function fullPost(ctx: Ctx, post: Rec): Rec {
 
 /** The posts of the public list: published, public, not deleted, not only in hidden categories. */
 export function publicPosts(state: DemoState, includeHidden = false): Rec[] {
-  const hidden = new Set(state.data.categories.filter((c) => c.spec?.hideFromList).map((c) => c.metadata.name))
+  const hidden = new Set(
+    state.data.categories.filter((c) => c.spec?.hideFromList).map((c) => c.metadata.name),
+  )
   return state.data.posts.filter((p) => {
-    if (p.spec?.deleted || p.spec?.publish === false || (p.spec?.visible ?? 'PUBLIC') !== 'PUBLIC') return false
+    if (p.spec?.deleted || p.spec?.publish === false || (p.spec?.visible ?? 'PUBLIC') !== 'PUBLIC')
+      return false
     if (includeHidden) return true
     const cats: string[] = p.spec?.categories ?? []
     return !(cats.length > 0 && cats.every((c) => hidden.has(c)))

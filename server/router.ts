@@ -26,7 +26,8 @@ export class Router {
     for (const { route, parts } of this.compiled) {
       const params = matchParts(parts, segments)
       if (!params) continue
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { match: { route, params }, allowed }
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
+        return { match: { route, params }, allowed }
       allowed.push(route.method)
     }
     return { allowed }

@@ -81,7 +81,11 @@ export class StaticFiles {
 
   private async send(res: ServerResponse, file: string, cache: string): Promise<void> {
     const body = await readFile(file)
-    res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': body.length, 'Cache-Control': cache })
+    res.writeHead(200, {
+      'Content-Type': contentType(file),
+      'Content-Length': body.length,
+      'Cache-Control': cache,
+    })
     res.end(body)
   }
 }

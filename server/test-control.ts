@@ -60,11 +60,19 @@ export class TestControl {
   }
 
   /** Answers a /__test__/ request; false when the path is not one of them. */
-  handle(state: DemoState, method: string, pathname: string, query: URLSearchParams, body: unknown, res: ServerResponse): boolean {
+  handle(
+    state: DemoState,
+    method: string,
+    pathname: string,
+    query: URLSearchParams,
+    body: unknown,
+    res: ServerResponse,
+  ): boolean {
     const route = `${method} ${pathname}`
     if (route === 'POST /__test__/override') {
       const o = asRecord(body)
-      if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw badRequest('override needs a path starting with "/"')
+      if (typeof o.path !== 'string' || !o.path.startsWith('/'))
+        throw badRequest('override needs a path starting with "/"')
       const times = Number(o.times ?? 1)
       this.overrides.push({
         path: o.path,
@@ -91,7 +99,11 @@ export class TestControl {
     if (route === 'GET /__test__/requests') {
       const path = query.get('path')
       const method = query.get('method')?.toUpperCase()
-      sendJson(res, 200, this.recorded.filter((r) => (!path || r.path === path) && (!method || r.method === method)))
+      sendJson(
+        res,
+        200,
+        this.recorded.filter((r) => (!path || r.path === path) && (!method || r.method === method)),
+      )
       return true
     }
     return false

@@ -18,12 +18,19 @@ function postCount(ctx: Ctx, field: 'categories' | 'tags', name: string): number
 
 function withCount(ctx: Ctx, field: 'categories' | 'tags', record: Rec): Rec {
   const count = postCount(ctx, field, record.metadata.name)
-  return { ...record, postCount: count, status: { ...record.status, postCount: count, visiblePostCount: count } }
+  return {
+    ...record,
+    postCount: count,
+    status: { ...record.status, postCount: count, visiblePostCount: count },
+  }
 }
 
 function postsOf(ctx: Ctx, field: 'categories' | 'tags', name: string) {
   const posts = publicPosts(ctx.state, true).filter((p) => (p.spec?.[field] ?? []).includes(name))
-  return page(ctx, sortBy(posts, NEWEST).map((p) => listedPost(ctx.state, p)))
+  return page(
+    ctx,
+    sortBy(posts, NEWEST).map((p) => listedPost(ctx.state, p)),
+  )
 }
 
 export const contentRoutes: Route[] = [
@@ -33,7 +40,10 @@ export const contentRoutes: Route[] = [
     handler: (ctx) => {
       const sorts = ctx.query.getAll('sort')
       const posts = sortBy(publicPosts(ctx.state), sorts.length ? sorts : NEWEST)
-      return page(ctx, posts.map((p) => listedPost(ctx.state, p)))
+      return page(
+        ctx,
+        posts.map((p) => listedPost(ctx.state, p)),
+      )
     },
   },
   {
@@ -79,7 +89,9 @@ export const contentRoutes: Route[] = [
     pattern: `${base}/tags`,
     handler: (ctx) => {
       const selectors = ctx.query.getAll('fieldSelector')
-      const list = ctx.state.data.tags.filter((t) => matchesSelectors(t, selectors)).map((t) => withCount(ctx, 'tags', t))
+      const list = ctx.state.data.tags
+        .filter((t) => matchesSelectors(t, selectors))
+        .map((t) => withCount(ctx, 'tags', t))
       return page(ctx, list)
     },
   },

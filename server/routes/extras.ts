@@ -45,7 +45,8 @@ export const extraRoutes: Route[] = [
     handler: (ctx) => {
       const owner = checkToken(ctx)
       const moment = ctx.state.data.moments.find((m) => m.metadata.name === ctx.params.name)
-      if (!moment || (!owner && moment.spec?.visible !== 'PUBLIC')) throw notFound(`瞬间不存在：${ctx.params.name}`)
+      if (!moment || (!owner && moment.spec?.visible !== 'PUBLIC'))
+        throw notFound(`瞬间不存在：${ctx.params.name}`)
       return moment
     },
   },
@@ -56,7 +57,10 @@ export const extraRoutes: Route[] = [
       checkToken(ctx)
       const list = ctx.state.data.photoGroups.map((g) => ({
         ...g,
-        status: { ...g.status, photoCount: ctx.state.data.photos.filter((p) => p.spec?.groupName === g.metadata.name).length },
+        status: {
+          ...g.status,
+          photoCount: ctx.state.data.photos.filter((p) => p.spec?.groupName === g.metadata.name).length,
+        },
       }))
       return page(ctx, sortBy(list, ['spec.priority,asc']))
     },

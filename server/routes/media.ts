@@ -62,7 +62,8 @@ export const mediaRoutes: Route[] = [
       const base = baseName(ctx.params.file, '.png')
       const dash = base.indexOf('-')
       const kind = dash > 0 ? base.slice(0, dash) : ''
-      if (!pictureKinds.includes(kind) || dash === base.length - 1) throw notFound(`没有这张图片：${ctx.params.file}`)
+      if (!pictureKinds.includes(kind) || dash === base.length - 1)
+        throw notFound(`没有这张图片：${ctx.params.file}`)
       return png(ctx, picture(kind, base.slice(dash + 1), size(ctx, 'w'), size(ctx, 'h')))
     },
   },

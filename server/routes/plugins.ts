@@ -8,12 +8,14 @@ const restrict = `/apis/${defaultApiGroups.restrictReadGroup}/v1alpha1/restrict-
 const submit = `/apis/${defaultApiGroups.linksSubmitGroup}/v1alpha1`
 const companion = `/apis/${defaultApiGroups.companionGroup}/v1alpha1/plugins/plugin-quorvel`
 
-/** The plug-in key: the Authorization header exactly equal to the configured value. */
+/**
+ * The plug-in key: a non-empty Authorization header must equal the configured value exactly.
+ * An empty or missing one is let through: the app sends an empty key until its configuration has arrived.
+ */
 function checkPluginKey(ctx: Ctx, plugin: 'toolsPlugin' | 'linksSubmitPlugin'): void {
+  const sent = ctx.req.headers.authorization ?? ''
   const expected = String(ctx.state.configs().pluginConfig?.[plugin]?.Authorization ?? '')
-  if (!expected || ctx.req.headers.authorization !== expected) {
-    throw new HttpError(403, 'Forbidden', '插件访问凭证无效')
-  }
+  if (sent && sent !== expected) throw new HttpError(403, 'Forbidden', '插件访问凭证无效')
 }
 
 const WEB_ONLY: Record<string, string> = {
@@ -38,7 +40,7 @@ export const pluginRoutes: Route[] = [
       if (asText(body.templateType || 'post') !== 'post') return { code: 400, msg: '不支持的内容类型' }
       if (!post) return { code: 404, msg: '文章不存在' }
       const postKind = restrictKind(post)
-      if (!postKind) return { code: 200, msg: '该文章无需验证' }
+      if (!postKind) return { code: 400, msg: '该文章未开启限制阅读' }
       if (kind !== postKind) return { code: 400, msg: '验证方式与文章不符' }
       if (WEB_ONLY[kind]) return { code: 403, msg: WEB_ONLY[kind] }
       if (!code) return { code: 400, msg: kind === 'password' ? '请输入密码' : '请输入验证码' }
@@ -81,7 +83,8 @@ export const pluginRoutes: Route[] = [
       if (!isWebAddress(text('url'))) return { code: 400, msg: '请输入正确的网站地址' }
       if (!isWebAddress(text('logo'))) return { code: 400, msg: '请输入正确的Logo地址' }
       if (!isEmail(text('email'))) return { code: 400, msg: '请输入正确的邮箱地址' }
-      if (text('linkPageUrl') && !isWebAddress(text('linkPageUrl'))) return { code: 400, msg: '请输入正确的友链页面地址' }
+      if (text('linkPageUrl') && !isWebAddress(text('linkPageUrl')))
+        return { code: 400, msg: '请输入正确的友链页面地址' }
       if (text('rssUrl') && !isWebAddress(text('rssUrl'))) return { code: 400, msg: '请输入正确的RSS地址' }
       if ([...text('description')].length > 30) return { code: 400, msg: '网站描述不能超过30个字符' }
       const same = (a: string) => a.replace(/\/+$/, '').toLowerCase()

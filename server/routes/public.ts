@@ -75,7 +75,9 @@ function highlight(text: string, keyword: string, pre: string, post: string): st
 function snippet(text: string, keyword: string, length = 120): string {
   const at = Math.max(0, text.toLowerCase().indexOf(keyword.toLowerCase()))
   const start = Math.max(0, at - 30)
-  return (start > 0 ? '…' : '') + text.slice(start, start + length) + (start + length < text.length ? '…' : '')
+  return (
+    (start > 0 ? '…' : '') + text.slice(start, start + length) + (start + length < text.length ? '…' : '')
+  )
 }
 
 export const publicRoutes: Route[] = [
@@ -104,7 +106,10 @@ export const publicRoutes: Route[] = [
         ...result,
         items: result.items.map((c) => {
           const replies = repliesOf(ctx, c.metadata.name)
-          const out: Rec = { ...c, status: { ...c.status, replyCount: replies.length, visibleReplyCount: replies.length } }
+          const out: Rec = {
+            ...c,
+            status: { ...c.status, replyCount: replies.length, visibleReplyCount: replies.length },
+          }
           if (withReplies) out.replies = paginate(replies, 1, replySize)
           return out
         }),
@@ -155,7 +160,11 @@ export const publicRoutes: Route[] = [
     pattern: `${base}/comments/:name/reply`,
     handler: (ctx) => {
       const comment = commentTarget(ctx, ctx.params.name)
-      return paginate(repliesOf(ctx, comment.metadata.name), ctx.query.int('page', 1), ctx.query.int('size', 0))
+      return paginate(
+        repliesOf(ctx, comment.metadata.name),
+        ctx.query.int('page', 1),
+        ctx.query.int('size', 0),
+      )
     },
   },
   {
@@ -261,13 +270,14 @@ export const publicRoutes: Route[] = [
     method: 'GET',
     pattern: `${base}/stats/-`,
     handler: (ctx) => {
-      const posts = publicPosts(ctx.state, true)
+      // The figures agree with what the reader can list: hidden categories and their posts are left out.
+      const posts = publicPosts(ctx.state)
       const computed = {
         visit: posts.reduce((sum, p) => sum + (Number(p.stats?.visit) || 0), 0),
         upvote: posts.reduce((sum, p) => sum + (Number(p.stats?.upvote) || 0), 0),
         comment: posts.reduce((sum, p) => sum + commentCount(ctx.state, p.metadata.name), 0),
         post: posts.length,
-        category: ctx.state.data.categories.length,
+        category: ctx.state.data.categories.filter((c) => !c.spec?.hideFromList).length,
       }
       return { ...computed, ...ctx.state.data.stats }
     },

@@ -1,0 +1,55 @@
+/** Starts the demo app on a free port for a test file. */
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { defaultApiGroups } from '../src/config/api-groups'
+import { type DemoAppOptions, createDemoApp } from './app'
+
+export const api = (group: keyof typeof defaultApiGroups, path: string) =>
+  `/apis/${defaultApiGroups[group]}/v1alpha1${path}`
+
+export interface TestServer {
+  url: string
+  close(): Promise<void>
+  /** fetch against the server; a plain object body goes out as JSON */
+  request(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string>; body?: unknown },
+  ): Promise<Response>
+  /** GET or POST and parse the JSON answer, failing on a non-2xx status */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json<T = any>(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string>; body?: unknown },
+  ): Promise<T>
+}
+
+export async function startServer(
+  options: DemoAppOptions = { testControl: true },
+  next?: () => void,
+): Promise<TestServer> {
+  const app = createDemoApp(options)
+  const server = createServer((req, res) =>
+    app(req, res, next ? () => (next(), res.writeHead(418).end('next')) : undefined),
+  )
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const request: TestServer['request'] = (path, init = {}) =>
+    fetch(url + path, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...init.headers,
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    })
+  return {
+    url,
+    request,
+    async json(path, init) {
+      const answer = await request(path, init)
+      if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`)
+      return answer.json()
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
