@@ -1,0 +1,230 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, visiblePage, watchConsole } from './fixtures'
+
+const HOME = '/pages/tabbar/home/home'
+const POSTS = '/apis/api.content.tavelin.app/v1alpha1/posts'
+const CATEGORIES = '/apis/api.content.tavelin.app/v1alpha1/categories'
+
+test.beforeEach(async ({ page }) => {
+  // The app ships no icon; the browser's own request for one is no fault of the page.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
+})
+
+async function openHome(page: Page): Promise<Locator> {
+  await page.goto('/')
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  return visiblePage(page, HOME)
+}
+
+const cards = (home: Locator) => home.locator('.article-card')
+const scroller = (home: Locator) => home.locator('.page-host__scroller')
+const moreLine = (home: Locator) => home.locator('.home-posts__more')
+
+/** Leaves the bottom and comes back to it, the way a reader's thumb does. */
+async function reachBottom(home: Locator): Promise<void> {
+  await scroller(home).evaluate(async (el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+    el.dispatchEvent(new Event('scroll'))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** A finger pulling the page down from its top. */
+async function pullDown(home: Locator): Promise<void> {
+  await scroller(home).evaluate((el) => (el.scrollTop = 0))
+  await home.locator('.van-pull-refresh__track').evaluate(async (el) => {
+    const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : touch(y),
+          changedTouches: touch(y),
+        }),
+      )
+    send('touchstart', 100)
+    for (let y = 110; y <= 320; y += 15) {
+      send('touchmove', y)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', 320)
+  })
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+test('the first five posts load, further pages come on scrolling until the end, then the bottom only says so', async ({ page, demo, request }) => {
+  const errors = watchConsole(page)
+  const { total } = (await (await request.get(`${POSTS}?size=0`)).json()) as { total: number }
+  const pages = Math.ceil(total / 5)
+  expect(pages).toBeGreaterThan(2)
+  const home = await openHome(page)
+  await expect(cards(home)).toHaveCount(5)
+  await expect(moreLine(home)).toHaveText('上拉加载更多')
+  const sent = (await demo.requests(POSTS)).filter((r) => r.query.size !== '0')
+  expect(sent[0].query).toEqual({ size: '5', page: '1', sort: ['spec.pinned,desc', 'spec.publishTime,desc'] })
+
+  for (let next = 2; next <= pages; next++) {
+    await reachBottom(home)
+    await expect(cards(home)).toHaveCount(Math.min(next * 5, total))
+  }
+  await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
+  // The banner's request, then one per page.
+  const asked = ['1', ...Array.from({ length: pages }, (_, i) => String(i + 1))]
+  const pagesAsked = async () => (await demo.requests(POSTS)).filter((r) => r.query.size !== '0').map((r) => r.query.page)
+  expect(await pagesAsked()).toEqual(asked)
+
+  await reachBottom(home)
+  await expect(toast(page, '没有更多数据了')).toBeVisible()
+  expect(await pagesAsked()).toEqual(asked)
+
+  // More than ten posts: the button back to the top.
+  const top = page.locator('.home-top-button')
+  await top.click()
+  await expect.poll(() => scroller(home).evaluate((el) => el.scrollTop)).toBe(0)
+  expect(errors).toEqual([])
+})
+
+test('a card opens its post', async ({ page }) => {
+  const errors = watchConsole(page)
+  const home = await openHome(page)
+  const first = cards(home).first()
+  const title = (await first.locator('.article-card__title').textContent()) ?? ''
+  await first.click()
+  await expect(page).toHaveURL(/\/pagesA\/article-detail\/article-detail\?name=tavelin-mobile-launch$/)
+  await expect(visiblePage(page, '/pagesA/article-detail/article-detail').getByText(title).first()).toBeVisible()
+  // The demo post's comments include an avatar that is missing on purpose.
+  expect(errors.filter((e) => !e.includes('404'))).toEqual([])
+})
+
+test('a pull-down refresh starts over and replaces the list', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  const home = await openHome(page)
+  await expect(cards(home)).toHaveCount(5)
+  await reachBottom(home)
+  await expect(cards(home)).toHaveCount(10)
+
+  const only = {
+    metadata: { name: 'fresh-post' },
+    spec: { title: '刚刚发布的新文章', cover: '', pinned: false, publishTime: '2026-12-01T08:00:00Z' },
+    status: { excerpt: '下拉之后才出现' },
+    stats: { visit: 1 },
+  }
+  // Both requests of the refresh (banner and list) get the new first page.
+  await demo.override({ path: POSTS, status: 200, body: { items: [only], hasNext: false, total: 1 }, times: 2 })
+  await pullDown(home)
+  await expect(cards(home)).toHaveCount(1)
+  await expect(cards(home).first()).toContainText('刚刚发布的新文章')
+  await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
+  const pages = (await demo.requests(POSTS)).map((r) => r.query.page)
+  expect(pages.slice(-2)).toEqual(['1', '1'])
+  expect(errors).toEqual([])
+})
+
+test('a custom banner item with content opens its dialog, whose button opens the address unchanged', async ({ page, demo, baseURL }) => {
+  const errors = watchConsole(page)
+  const address = `${baseURL}/demo-images/banner-survey.png?w=600&h=300&from=home?x=1`
+  await demo.config({
+    pageConfig: {
+      homeConfig: {
+        bannerConfig: {
+          enabled: true,
+          type: 'custom',
+          dotPosition: 'bottom',
+          list: [
+            { title: '读者调查', cover: '/demo-images/banner-survey.png', content: '## 年度调查\n\n花 **两分钟** 填一份问卷。', url: address },
+            { title: '只是一张图', cover: '/demo-images/banner-winter.png', content: '', url: '' },
+          ],
+        },
+      },
+    },
+  })
+  const home = await openHome(page)
+  const banner = home.locator('.e-swiper')
+  await expect(banner.locator('.e-swiper__title')).toHaveText('读者调查')
+  await expect(banner.locator('.e-swiper__dot')).toHaveCount(2)
+  await banner.locator('.van-swipe-item').first().locator('.cache-image[data-status="success"]').click()
+
+  const dialog = page.locator('.notify-dialog')
+  await expect(dialog.locator('.notify-dialog__title')).toHaveText('读者调查')
+  await expect(dialog.locator('h2')).toHaveText('年度调查')
+  await dialog.getByRole('button', { name: '点击跳转内容链接' }).click()
+
+  const viewer = visiblePage(page, '/pagesC/website/website')
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', address)
+  await expect(viewer.locator('.van-nav-bar__title')).toHaveText('读者调查')
+  await expect(dialog).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('in audit mode the home shows the audit document, hides the strip, and taps do nothing', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  await demo.config({ auditConfig: { auditModeEnabled: true } })
+  const home = await openHome(page)
+  await expect(cards(home)).toHaveCount(3)
+  await expect(cards(home).locator('.article-card__title')).toHaveText(['秋天的第一杯热茶', '城市里的小公园', '周末的手作时光'])
+  await expect(home.getByText('精选分类')).toHaveCount(0)
+  await expect(home.locator('.e-swiper__title')).toHaveText('欢迎来到默言小站')
+  await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
+
+  await cards(home).first().click()
+  await home.locator('.e-swiper .van-swipe-item').first().click()
+  await expect(page.locator('.notify-dialog')).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  expect(await demo.requests(POSTS)).toEqual([])
+  expect(await demo.requests(CATEGORIES)).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('a post list that cannot load shows the placeholders and a toast, and a pull-down recovers', async ({ page }) => {
+  const errors = watchConsole(page)
+  const cut = (url: URL) => url.pathname === POSTS
+  await page.route(cut, (route) => route.abort('connectionfailed'))
+  const categories = page.waitForResponse((answer) => new URL(answer.url()).pathname === CATEGORIES)
+  const home = await openHome(page)
+  await expect(toast(page, '数据加载失败！')).toBeVisible()
+  // The categories answer as usual; the placeholders stay all the same.
+  await categories
+  await expect(home.locator('.home-skeleton')).toBeVisible()
+  await expect(cards(home)).toHaveCount(0)
+
+  await page.unroute(cut)
+  await pullDown(home)
+  await expect(cards(home)).toHaveCount(5)
+  await expect(home.locator('.home-skeleton')).toHaveCount(0)
+  // Only the cut requests complain.
+  expect(errors.filter((e) => !e.includes('net::ERR_CONNECTION_FAILED'))).toEqual([])
+})
+
+test('a category tile asks for its category page with the name and display name encoded', async ({ page, demo }) => {
+  const logs: string[] = []
+  page.on('console', (message) => logs.push(message.text()))
+  const errors = watchConsole(page)
+  await demo.override({
+    path: CATEGORIES,
+    status: 200,
+    body: {
+      items: [
+        { metadata: { name: 'few' }, spec: { displayName: '少', cover: '' }, postCount: 1 },
+        { metadata: { name: 'c&d?e f' }, spec: { displayName: '前端 & 设计?#1', cover: '' }, postCount: 9 },
+      ],
+      hasNext: false,
+    },
+    times: -1,
+  })
+  const home = await openHome(page)
+  const tiles = home.locator('.home-categories__tile')
+  // Most posts first.
+  await expect(tiles).toHaveText(['前端 & 设计?#1共 9 篇', '少共 1 篇'])
+  await tiles.first().click()
+
+  const asked = '/pagesA/category-detail/category-detail?name=c%26d%3Fe%20f&title=%E5%89%8D%E7%AB%AF%20%26%20%E8%AE%BE%E8%AE%A1%3F%231'
+  // Until the category page exists the request leads nowhere, and the reader stays home.
+  await expect
+    .poll(() => [...logs, new URL(page.url()).pathname + new URL(page.url()).search].some((text) => text.includes(asked)))
+    .toBe(true)
+  expect(errors).toEqual([])
+})
