@@ -27,7 +27,9 @@ const TIMEOUT_MS = 30_000
 function sizes(builds: Builds): void {
   const app = initialSize(builds.app)
   const base = initialSize(builds.baselines['baseline-app'])
-  heading('index.html references only (gzip)')
+  heading(
+    'Scripts and styles index.html names (gzip; for reference, the figure below is the one that counts)',
+  )
   row(
     '  initial JS + CSS',
     kb(app.js + app.css),
@@ -89,7 +91,8 @@ async function firstCardTime(browser: Browser, url: string): Promise<void> {
   )
   timed(`  first .${cardClass()}`, pair, 1.3)
   const other = [...sent].filter((query) => query !== HOME_POST_LIST)
-  if (other.length) note(`the app asked for other post lists than the baseline: ${other.join(' ')}`)
+  if (!sent.size) note('the app sent no post-list request: the baseline may not be fetching what it fetches')
+  else if (other.length) note(`the app asked for other post lists than the baseline: ${other.join(' ')}`)
 }
 
 async function markdownTime(browser: Browser, url: string, bytes: number): Promise<void> {
