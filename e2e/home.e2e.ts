@@ -228,3 +228,24 @@ test('a category tile asks for its category page with the name and display name 
     .toBe(true)
   expect(errors).toEqual([])
 })
+
+test('covers seen once come from their local copy at the next launch', async ({ page }) => {
+  const errors = watchConsole(page)
+  let home = await openHome(page)
+  await expect(cards(home).first().locator('.cache-image')).toHaveAttribute('data-status', 'success')
+  // The cache's own index lists the copies it knows, by key.
+  const keptKeys = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('tavelin-images-v1')
+      const index = await cache.match(`${location.origin}/__image-cache__/index.json`)
+      const entries = index ? ((await index.json()) as { entries: Array<{ key: string }> }).entries : []
+      return entries.map((entry) => entry.key)
+    })
+  await expect.poll(keptKeys).toContain('/demo-images/cover-tavelin-mobile-launch.png')
+
+  home = await openHome(page)
+  const cover = cards(home).first().locator('.cache-image')
+  await expect(cover).toHaveAttribute('data-status', 'success')
+  await expect(cover.locator('img.cache-image__img')).toHaveAttribute('src', /^blob:/)
+  expect(errors).toEqual([])
+})

@@ -20,8 +20,8 @@ function setup(options: { caches?: boolean; limits?: Partial<ImageCacheLimits>; 
   const { caches, store } = fakeCaches()
   let clock = 1000
   let nextObjectUrl = 0
-  const fetchImage = vi.fn(
-    async (_url: RequestInfo | URL) =>
+  const fetchImage = vi.fn<(url: RequestInfo | URL) => Promise<Response>>(
+    async () =>
       new Response(new Uint8Array(options.bytes ?? 100), { headers: { 'content-type': options.type ?? 'image/png' } }),
   )
   const runtime: ImageCacheRuntime = {

@@ -6,7 +6,7 @@ import { boxStyle } from './box-style'
 import CacheImage from './cache-image.vue'
 
 const imageCache = vi.hoisted(() => ({
-  getImageCache: vi.fn(async (_url: string, _key: string): Promise<string | undefined> => undefined),
+  getImageCache: vi.fn<(url: string, key: string) => Promise<string | undefined>>(async () => undefined),
   rememberImage: vi.fn(async () => undefined),
 }))
 vi.mock('@/utils/image-cache', () => imageCache)
