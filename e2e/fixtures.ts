@@ -77,6 +77,8 @@ export { expect }
 export function watchConsole(page: Page): string[] {
   const errors: string[] = []
   page.on('console', (message) => {
+    // The demo content links a few pictures that do not exist on purpose, to show the fallbacks.
+    if (message.location().url.includes('/demo-missing/')) return
     if (message.type() === 'error') errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(error.message))

@@ -1,0 +1,180 @@
+import { expect, test, visiblePage, watchConsole, type Demo } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const DETAIL = '/pagesA/article-detail/article-detail'
+const detail = (page: Page) => visiblePage(page, DETAIL)
+const open = (page: Page, name: string) => page.goto(`${DETAIL}?name=${encodeURIComponent(name)}`)
+const toast = (page: Page) => page.locator('.van-toast__text')
+
+async function menu(page: Page, label: string): Promise<void> {
+  await detail(page).getByRole('button', { name: '更多操作' }).click()
+  await detail(page).getByRole('button', { name: label }).click()
+}
+
+test('a post opens from the home tab with its header, chips and content', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/')
+  const card = visiblePage(page, '/pages/tabbar/home/home').locator('.article-card').first()
+  const title = (await card.locator('.article-card__title').textContent())?.replace('置顶', '').trim() ?? ''
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`${DETAIL}\\?name=`))
+  const body = detail(page)
+  await expect(body.locator('.post-header__title')).toHaveText(title)
+  await expect(body.getByText(/^作者：/)).toBeVisible()
+  await expect(body.getByText(/^时间：\d{4}年\d{2}月\d{2}日 星期[日一二三四五六]$/)).toBeVisible()
+  for (const label of ['阅读', '喜欢', '评论', '字数']) await expect(body.locator('.post-header__label', { hasText: label })).toBeVisible()
+  await expect(body.locator('.post-chips').getByText('分类：')).toBeVisible()
+  await expect(body.locator('.post-chips').getByText('标签：')).toBeVisible()
+  await expect(body.locator('.article-detail__content')).not.toBeEmpty()
+  await expect(body.getByText('版权声明')).toBeVisible()
+  await expect(page).toHaveTitle('文章详情')
+  expect(errors).toEqual([])
+})
+
+test('a password post: fragments and placeholders, a wrong password, then the passage for this reader only', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await open(page, 'year-end-review-2025')
+  const content = detail(page).locator('.restricted-content')
+  await expect(content.locator('.restrict-read-skeleton')).toHaveCount(2)
+  await expect(content.getByText('今年读了 24 本书')).toBeVisible()
+  await expect(content.getByText('谢谢每一个读到这里的人')).toBeVisible()
+  await expect(detail(page).getByText('只写给自己的部分')).toHaveCount(0)
+
+  await content.getByRole('button', { name: '查看更多' }).first().click()
+  const dialog = page.locator('.restrict-read-dialog')
+  await dialog.getByPlaceholder('请输入密码').fill('not-it')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('密码错误')
+  await expect(dialog).toBeVisible()
+
+  await dialog.getByPlaceholder('请输入密码').fill('moyan2025')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(detail(page).getByText('只写给自己的部分')).toBeVisible()
+  await expect(detail(page).locator('.restrict-read-skeleton')).toHaveCount(0)
+
+  // Another reader (another browser context, no session) still sees the placeholder.
+  const other = await browser.newContext({ baseURL })
+  const second = await other.newPage()
+  await open(second, 'year-end-review-2025')
+  await expect(detail(second).locator('.restrict-read-skeleton')).toHaveCount(2)
+  await expect(detail(second).getByText('只写给自己的部分')).toHaveCount(0)
+  await other.close()
+})
+
+test('a pay post sends the reader to the website and copies the address', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await open(page, 'indie-dev-income')
+  await detail(page).getByRole('button', { name: '查看更多' }).first().click()
+  await expect(toast(page)).toHaveText('前往web端支付后访问')
+  await expect(toast(page)).toHaveText('复制成功')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https?:\/\//)
+})
+
+async function composer(page: Page) {
+  const sheet = page.locator('.comment-modal')
+  await expect(sheet).toBeVisible()
+  return sheet
+}
+
+test('a comment is sent, appears after the reload, and the next composer remembers the identity', async ({ page }) => {
+  await open(page, 'principles-three')
+  await expect(detail(page).locator('.comment-list')).toBeVisible()
+  await menu(page, '评论')
+  const sheet = await composer(page)
+  await expect(sheet.getByText('新增评论')).toBeVisible()
+  await sheet.getByPlaceholder('请输入内容,不超过200字符...').fill('写得真好，收藏了')
+  await sheet.getByPlaceholder('请输入您的昵称...').fill('测试读者')
+  await sheet.getByPlaceholder('请输入您的邮箱...').fill('reader@example.com')
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(detail(page).locator('.comment-item__content', { hasText: '写得真好，收藏了' })).toBeVisible()
+
+  await menu(page, '评论')
+  const again = await composer(page)
+  await expect(again.getByPlaceholder('请输入您的昵称...')).toHaveValue('测试读者')
+  await expect(again.getByPlaceholder('请输入您的邮箱...')).toHaveValue('reader@example.com')
+  await expect(again.getByPlaceholder('请输入内容,不超过200字符...')).toHaveValue('')
+})
+
+test('a reply to a reply is addressed to that reply', async ({ page, demo }) => {
+  await open(page, 'tavelin-mobile-launch')
+  const reply = detail(page).locator('.comment-item', { hasText: '期待！顺便问一下，评论需要审核吗？' })
+  await reply.getByRole('button', { name: '回复' }).click()
+  const sheet = await composer(page)
+  await expect(sheet.getByText('林小北')).toBeVisible()
+  await sheet.getByPlaceholder('请输入内容,不超过200字符...').fill('不需要审核哦')
+  await sheet.getByPlaceholder('请输入您的昵称...').fill('路过')
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(sheet).toBeHidden()
+  const sent = await demo.requests('/apis/api.public.tavelin.app/v1alpha1/comments/reply-launch-1b/reply')
+  const posted = sent.filter((r) => r.method === 'POST')
+  expect(posted).toHaveLength(1)
+  expect(posted[0]!.body).toMatchObject({ raw: '不需要审核哦', quoteReply: 'reply-launch-1b', owner: { displayName: '路过' } })
+})
+
+test('comments closed: the alert line and no reply action', async ({ page }) => {
+  await open(page, 'comments-closed-notice')
+  const list = detail(page).locator('.comment-list')
+  await expect(list.getByText('Ծ‸Ծ博主已设置该文章禁止评论!')).toBeVisible()
+  await expect(list.getByText('理解，垃圾评论确实烦人。')).toBeVisible()
+  await expect(list.getByRole('button', { name: '回复' })).toHaveCount(0)
+  await menu(page, '评论')
+  await expect(toast(page)).toHaveText('文章已开启禁止评论！')
+})
+
+async function likeRequests(demo: Demo) {
+  return (await demo.requests('/apis/api.public.tavelin.app/v1alpha1/trackers/upvote')).filter((r) => r.method === 'POST')
+}
+
+test('a like turns the heart red, a second one asks nothing', async ({ page, demo }) => {
+  await open(page, 'sapiens-notes')
+  await menu(page, '点赞')
+  await expect(toast(page)).toHaveText('点赞成功!')
+  await detail(page).getByRole('button', { name: '更多操作' }).click()
+  await expect(detail(page).getByRole('button', { name: '喜欢' })).toHaveAttribute('data-icon', 'like')
+  await detail(page).getByRole('button', { name: '喜欢' }).click()
+  await expect(toast(page)).toHaveText('已经点过赞啦!')
+  expect(await likeRequests(demo)).toHaveLength(1)
+
+  // The like is remembered on this device.
+  await page.reload()
+  await detail(page).getByRole('button', { name: '更多操作' }).click()
+  await expect(detail(page).getByRole('button', { name: '喜欢' })).toHaveAttribute('data-icon', 'like')
+})
+
+test('the comment detail sheet lists the replies and retries after a failure', async ({ page, demo }) => {
+  await open(page, 'tavelin-mobile-launch')
+  await demo.override({ path: '/apis/api.public.tavelin.app/v1alpha1/comments/comment-launch-1/reply', method: 'GET', status: 500, body: {} })
+  await detail(page).locator('.comment-item__content', { hasText: '终于等到手机端了' }).first().click()
+  const sheet = page.locator('.comment-detail-sheet')
+  await expect(sheet.getByText('评论详情')).toBeVisible()
+  await expect(sheet.getByText('加载失败')).toBeVisible()
+  await sheet.getByRole('button', { name: '刷新试试' }).click()
+  await expect(sheet.locator('.comment-item')).toHaveCount(4)
+  await expect(sheet.getByText('目前不需要审核，发出去就能看到。')).toBeVisible()
+})
+
+test('comment markup with a script, a handler or a javascript: link is drawn without them', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  page.on('dialog', (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`)
+    void dialog.dismiss()
+  })
+  const subjectRef = { group: 'content.tavelin.app', kind: 'Post', name: 'pour-over-coffee', version: 'v1alpha1' }
+  const raw = '<p>好文<script>window.__pwned=1</script><img src="x" onerror="window.__pwned=2"><a href="javascript:window.__pwned=3">点我</a></p>'
+  const answer = await page.request.post(`${demo.url}/apis/api.public.tavelin.app/v1alpha1/comments`, {
+    data: { raw, content: raw, allowNotification: false, subjectRef, owner: { displayName: '坏人' } },
+  })
+  expect(answer.ok()).toBeTruthy()
+  await open(page, 'pour-over-coffee')
+  const item = detail(page).locator('.comment-item', { hasText: '坏人' }).last()
+  await expect(item.getByText('好文')).toBeVisible()
+  await item.getByText('点我').click()
+  const html = await item.locator('.comment-item__content').innerHTML()
+  expect(html).not.toMatch(/<script|onerror|javascript:/i)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+})
