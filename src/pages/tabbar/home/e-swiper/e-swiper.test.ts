@@ -1,0 +1,56 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import ESwiper from './e-swiper.vue'
+import type { BannerItem } from './types'
+
+vi.mock('@/utils/image-cache', () => ({ getImageCache: async () => undefined, rememberImage: async () => undefined }))
+
+const items = (count: number): BannerItem[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `p${i}`,
+    title: `第${i + 1}张`,
+    image: `https://blog.example/${i}.png`,
+    type: 'custom',
+    content: '',
+    url: '',
+  }))
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('e-swiper', () => {
+  it('makes slides and thumbnails of the first five items only', async () => {
+    const wrapper = mount(ESwiper, { props: { list: items(8) } })
+    await flushPromises()
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(5)
+    expect(wrapper.findAll('.e-swiper__dot')).toHaveLength(5)
+    expect(wrapper.find('.e-swiper__title').text()).toBe('第1张')
+  })
+
+  it.each([
+    ['no title strip', { useTitle: false }, '.e-swiper__title'],
+    ['no thumbnails', { useDot: false }, '.e-swiper__dots'],
+    ['no date box', { useTop: false }, '.e-swiper__date'],
+  ])('draws %s when asked', async (_, props, selector) => {
+    const wrapper = mount(ESwiper, { props: { list: items(3), ...props } })
+    await flushPromises()
+    expect(wrapper.find(selector).exists()).toBe(false)
+  })
+
+  it('puts the thumbnails along the right edge or the bottom', async () => {
+    const right = mount(ESwiper, { props: { list: items(2), dotPosition: 'right' } })
+    const bottom = mount(ESwiper, { props: { list: items(2), dotPosition: 'bottom' } })
+    expect(right.classes()).toContain('e-swiper--right')
+    expect(bottom.classes()).toContain('e-swiper--bottom')
+  })
+
+  it('reports a tap on a loaded slide with its item', async () => {
+    const list = items(2)
+    const wrapper = mount(ESwiper, { props: { list } })
+    await flushPromises()
+    const slide = wrapper.findAll('.van-swipe-item')[0]
+    await slide.find('img.cache-image__img').trigger('load')
+    await slide.find('.cache-image').trigger('click')
+    expect(wrapper.emitted('on-click')).toEqual([[list[0]]])
+  })
+})
