@@ -27,4 +27,15 @@ describe('requestPostList', () => {
     vi.mocked(request).mockRejectedValue(new TypeError('offline'))
     await expect(requestPostList({ page: 1 })).rejects.toThrow('offline')
   })
+
+  it('lets callers of the same page share one request, each with a list of its own', async () => {
+    vi.mocked(request).mockResolvedValue({ statusCode: 200, data: { items: [{ metadata: { name: 'p' } }] }, header: {} })
+    const [banner, list] = await Promise.all([requestPostList({ page: 1 }), requestPostList({ page: 1 })])
+    expect(request).toHaveBeenCalledTimes(1)
+    banner.items.pop()
+    expect(list.items).toHaveLength(1)
+    // Once answered, the next ask goes out again.
+    await requestPostList({ page: 1 })
+    expect(request).toHaveBeenCalledTimes(2)
+  })
 })

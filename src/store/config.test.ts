@@ -51,16 +51,14 @@ describe('config store', () => {
     expect(getAppConfigs()).toEqual(DefaultAppConfigs)
   })
 
-  it('lets the completion that comes last decide the record in force', async () => {
-    let finishFirst: (record: AppConfigs) => void = () => {}
-    vi.mocked(fetchRemoteConfigs)
-      .mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)))
-      .mockResolvedValueOnce(undefined)
+  it('lets callers at the same moment share one request and its record', async () => {
+    let finish: (record: AppConfigs) => void = () => {}
+    vi.mocked(fetchRemoteConfigs).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
     const store = useConfigStore()
-    const first = store.fetchConfigs()
-    await store.fetchConfigs().catch(() => {})
-    finishFirst(fetched)
-    await first
+    const both = Promise.all([store.fetchConfigs(), store.fetchConfigs()])
+    finish(fetched)
+    await expect(both).resolves.toEqual([fetched, fetched])
+    expect(fetchRemoteConfigs).toHaveBeenCalledTimes(1)
     expect(store.configs.basicConfig?.tokenConfig?.personalToken).toBe('tok')
   })
 

@@ -50,14 +50,18 @@ export const useConfigStore = defineStore('config', () => {
     setConfigs(cloneRecord(DefaultAppConfigs) as AppConfigs)
   }
 
+  // The launch steps and the entry page both ask at start-up: they share the request on its way.
+  let remotePending: Promise<AppConfigs | undefined> | undefined
+  function remoteConfigs(): Promise<AppConfigs | undefined> {
+    remotePending ??= fetchRemoteConfigs()
+      .catch(() => undefined)
+      .finally(() => (remotePending = undefined))
+    return remotePending
+  }
+
   /** Fetches the remote record, merges it over the defaults and stores it; completes with the record as fetched. */
   async function fetchConfigs(): Promise<AppConfigs> {
-    let record: AppConfigs | undefined
-    try {
-      record = await fetchRemoteConfigs()
-    } catch {
-      record = undefined
-    }
+    const record = await remoteConfigs()
     if (!record) {
       setDefaultAppSettings()
       return Promise.reject()
