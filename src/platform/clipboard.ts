@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 
 /** Puts text on the clipboard, silently; the caller shows its own notice. */
 export async function setClipboardData(text: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: text })
     return

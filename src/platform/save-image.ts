@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 
 /** Folder of the saved pictures inside the native build's documents. */
 export const SAVED_IMAGES_FOLDER = 'Tavelin'
@@ -34,7 +34,7 @@ async function readBase64(blob: Blob): Promise<string> {
 export async function saveImageToPhotosAlbum(url: string, fileName: string): Promise<void> {
   checkSavable(url)
   const name = safeFileName(fileName)
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Filesystem, Directory } = await import('@capacitor/filesystem')
     const response = await fetch(url)
     if (!response.ok) throw new Error(`picture unavailable: ${response.status}`)

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { setClipboardData } from './clipboard'
 import { showToast } from './toast'
 
@@ -21,7 +21,7 @@ export function shareAddress(path: string): string {
  */
 export async function shareMessage(message: ShareMessage): Promise<void> {
   const url = shareAddress(message.path)
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Share } = await import('@capacitor/share')
     await Share.share({ title: message.title, url })
     return

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { checkIsHttpUrl } from '@/common/http-url'
 
 /** Opens an http(s) address outside the app: the in-app browser natively, a new tab on the web. */
 export async function openExternal(url: string): Promise<void> {
   if (!checkIsHttpUrl(url)) throw new Error('only http(s) addresses are opened')
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url })
     return
