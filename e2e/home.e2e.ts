@@ -236,7 +236,7 @@ test('covers seen once come from their local copy at the next launch', async ({ 
   const keptKeys = () =>
     page.evaluate(async () => {
       const cache = await caches.open('tavelin-images-v1')
-      const index = await cache.match(`${location.origin}/__image-cache__/index.json`)
+      const index = await cache.match('https://image-cache.tavelin.invalid/index.json')
       const entries = index ? ((await index.json()) as { entries: Array<{ key: string }> }).entries : []
       return entries.map((entry) => entry.key)
     })

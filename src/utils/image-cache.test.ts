@@ -30,7 +30,6 @@ function setup(options: { caches?: boolean; limits?: Partial<ImageCacheLimits>; 
     now: () => (clock += 1),
     createObjectURL: () => `blob:${ORIGIN}/${++nextObjectUrl}`,
     revokeObjectURL: vi.fn(),
-    origin: ORIGIN,
     copyOrigins: [ORIGIN, 'https://blog.example'],
   }
   const limits: ImageCacheLimits = { maxEntries: 10, maxBytes: 10_000, maxEntryBytes: 5_000, maxAgeMs: 1e9, ...options.limits }

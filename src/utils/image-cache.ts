@@ -25,8 +25,6 @@ export interface ImageCacheRuntime {
   now: () => number
   createObjectURL: (blob: Blob) => string
   revokeObjectURL: (url: string) => void
-  /** the app's own origin: the synthetic request keys live under it */
-  origin: string
   /** origins whose pictures may be copied (they answer the app's reads) */
   copyOrigins: string[]
 }
@@ -39,7 +37,9 @@ export interface ImageCache {
 }
 
 const CACHE_NAME = 'tavelin-images-v1'
-const SCOPE = '/__image-cache__/'
+// Copies are filed under made-up http(s) addresses: Cache Storage takes no other kind of key,
+// and the app's own origin may have another scheme in the native build.
+const KEY_BASE = 'https://image-cache.tavelin.invalid/'
 
 // Default pictures carry a fresh "next-v" on purpose so that they are never served stale.
 function isCacheBusted(url: string): boolean {
@@ -59,8 +59,8 @@ export function createImageCache(
   limits: ImageCacheLimits = DEFAULT_IMAGE_CACHE_LIMITS,
 ): ImageCache {
   const { caches } = runtime
-  const indexRequest = `${runtime.origin}${SCOPE}index.json`
-  const entryRequest = (key: string) => `${runtime.origin}${SCOPE}entry/${encodeURIComponent(key)}`
+  const indexRequest = `${KEY_BASE}index.json`
+  const entryRequest = (key: string) => `${KEY_BASE}entry/${encodeURIComponent(key)}`
 
   let index: ImageCacheIndex | undefined
   // Index changes and cache writes run one after another, so no update is lost.
@@ -184,12 +184,12 @@ function browserRuntime(): ImageCacheRuntime {
   const origin = typeof location !== 'undefined' ? location.origin : ''
   const copyOrigins = [origin, originOf(BASE_API)].filter((o): o is string => Boolean(o))
   return {
-    caches: typeof caches !== 'undefined' && origin.startsWith('http') ? caches : undefined,
+    // Present only in secure contexts.
+    caches: typeof caches !== 'undefined' ? caches : undefined,
     fetch: (...args) => fetch(...args),
     now: () => Date.now(),
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
-    origin,
     copyOrigins,
   }
 }
