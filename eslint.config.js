@@ -11,6 +11,8 @@ export default defineConfigWithVueTs(
     rules: {
       // Page files are named after their routes (home.vue, index.vue).
       'vue/multi-word-component-names': 'off',
+      // A leading underscore marks a parameter kept for its callers' sake.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
 )

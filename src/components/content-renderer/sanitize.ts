@@ -12,7 +12,6 @@ function instance(): DOMPurify {
   // A second guard behind DOMPurify's own address check.
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (!ADDRESS_ATTRIBUTES.has(data.attrName)) return
-    // eslint-disable-next-line no-control-regex
     if (SCRIPTED.test(data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, ''))) {
       data.keepAttr = false
     }
