@@ -178,3 +178,22 @@ test('comment markup with a script, a handler or a javascript: link is drawn wit
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
 })
+
+test('with the barrage on, the comments float by as bubbles that never take a tap', async ({ page }) => {
+  await page.addInitScript(() => {
+    const settings = {
+      isAvatarRadius: false,
+      layout: { home: 'h_row_col1', cardType: 'lr_image_text' },
+      barrage: { use: true, type: 'leftBottom' },
+    }
+    localStorage.setItem('APP_GLOBAL_SETTINGS', JSON.stringify(JSON.stringify(settings)))
+  })
+  await open(page, 'tavelin-mobile-launch')
+  const barrage = detail(page).locator('.barrage')
+  // One bubble every two seconds: avatar, author and the comment as plain text.
+  const first = barrage.locator('.barrage__bubble').first()
+  await expect(first.locator('.barrage__author')).not.toBeEmpty({ timeout: 5000 })
+  await expect(first.locator('.barrage__content')).not.toBeEmpty()
+  await expect(barrage).toHaveCSS('pointer-events', 'none')
+  await expect(barrage.locator('.barrage__bubble')).toHaveCount(2, { timeout: 5000 })
+})
