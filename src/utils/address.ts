@@ -15,9 +15,9 @@ export function checkUrl(address: Address): string {
 }
 
 // A fresh "next-v" on every default picture keeps the image cache from serving one that was replaced.
-function withNextV(address: string): string {
+export function withNextV(address: string, now = Date.now()): string {
   if (!address) return ''
-  return `${address}${address.includes('?') ? '&' : '?'}next-v=${Date.now()}`
+  return `${address}${address.includes('?') ? '&' : '?'}next-v=${now}`
 }
 
 type DefaultPicture = 'defaultThumbnailUrl' | 'defaultStaticThumbnailUrl' | 'defaultImageUrl' | 'defaultAvatarUrl'

@@ -1,3 +1,5 @@
+import { withNextV } from '@/utils/address'
+
 /** How many times the default avatar is tried for one entry before the item gives up. */
 export const DEFAULT_AVATAR_TRIES = 1
 
@@ -14,7 +16,7 @@ export function nextAvatar(
   now = Date.now(),
 ): string | undefined {
   if (!defaultAvatarUrl || failures > DEFAULT_AVATAR_TRIES) return undefined
-  return `${defaultAvatarUrl}${defaultAvatarUrl.includes('?') ? '&' : '?'}next-v=${now}`
+  return withNextV(defaultAvatarUrl, now)
 }
 
 /** Puts the address in the entry's own record, so every view of the entry shows the same picture. */
