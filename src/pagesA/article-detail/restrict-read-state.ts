@@ -1,7 +1,7 @@
 import type { Post } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
 import { BASE_API } from '@/config/build-settings'
-import { checkImageUrl, checkIsUrl } from '@/utils/address'
+import { checkImageUrl, checkUrl } from '@/utils/address'
 import { getRestrictReadKind } from '@/utils/restrict-read'
 
 export type ToolsPlugin = NonNullable<NonNullable<AppConfigs['pluginConfig']>['toolsPlugin']>
@@ -57,7 +57,6 @@ export function websiteHint(post: Post | undefined): string {
 
 /** The post's address on the blog's website. */
 export function postWebAddress(post: Post | undefined): string {
-  const permalink = post?.status?.permalink ?? ''
-  // Some servers give the permalink whole; putting the server in front of it would break it.
-  return checkIsUrl(permalink) ? permalink : BASE_API + permalink
+  // Without a permalink, the blog's front page.
+  return checkUrl(post?.status?.permalink) || BASE_API
 }
