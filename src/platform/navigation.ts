@@ -1,5 +1,5 @@
 import type { Router, RouteLocationNormalized } from 'vue-router'
-import { ENTRY_PAGE, START_PAGE, isReachable } from '@/router/pages'
+import { ENTRY_PAGE, HOME_TAB, START_PAGE, isReachable } from '@/router/pages'
 import {
   createInstance,
   currentPage,
@@ -114,7 +114,7 @@ export async function navigateBack(delta = 1): Promise<void> {
   if (stack.length === 0) throw new Error('nothing to go back to')
   const canGoBack = historyPosition() >= delta && (stack.length > delta || pageStack.tabs.size > 0)
   if (!canGoBack) {
-    await switchTab('/pages/tabbar/home/home')
+    await switchTab(HOME_TAB)
     return
   }
   pending = { kind: 'back', delta }

@@ -23,6 +23,7 @@ export const GALLERY_TAB = '/pages/tabbar/gallery/gallery'
 export const MOMENTS_TAB = '/pages/tabbar/moments/moments'
 export const ABOUT_TAB = '/pages/tabbar/about/about'
 export const START_PAGE = '/pagesA/start/start'
+export const POST_DETAIL_PAGE = '/pagesA/article-detail/article-detail'
 
 /** Every page of the app, with its route, title, pull-down and own bar. */
 export const pageTable: PageEntry[] = [
@@ -33,7 +34,7 @@ export const pageTable: PageEntry[] = [
   { path: MOMENTS_TAB, title: '瞬间', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/moments/moments.vue') },
   { path: ABOUT_TAB, title: '关于', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/about/about.vue') },
   { path: START_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => import('@/pagesA/start/start.vue') },
-  { path: '/pagesA/article-detail/article-detail', title: '内容详情', pull: true, ownBar: false, load: () => import('@/pagesA/article-detail/article-detail.vue') },
+  { path: POST_DETAIL_PAGE, title: '内容详情', pull: true, ownBar: false, load: () => import('@/pagesA/article-detail/article-detail.vue') },
   { path: '/pagesA/love/love', title: '恋爱日记', pull: false, ownBar: true },
   { path: '/pagesA/love/list', title: '恋爱清单', pull: false, ownBar: true },
   { path: '/pagesA/love/album', title: '恋爱相册', pull: true, ownBar: false },
@@ -52,6 +53,11 @@ export const pageTable: PageEntry[] = [
   { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
   { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },
 ]
+
+/** The route of a post's page, its name encoded as a query value. */
+export function postDetailPath(name: string): string {
+  return `${POST_DETAIL_PAGE}?name=${encodeURIComponent(name)}`
+}
 
 export const tabPaths = pageTable.filter((page) => page.tab).map((page) => page.path)
 

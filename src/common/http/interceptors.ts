@@ -1,13 +1,13 @@
 import { confirm } from '@/platform/dialog'
 import { switchTab } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
+import { ABOUT_TAB } from '@/router/pages'
 import { showToast } from '@/platform/toast'
 import { isObject } from '@/utils/merge'
 import { APP_ADMIN_LOGIN_TOKEN_KEY } from '@/utils/storage-keys'
 import type { Answer, RequestCustom, RequestFailure } from './types'
 
 export const SERVICE_FAILURE_MESSAGE = 'API接口服务异常！'
-const ABOUT_TAB = '/pages/tabbar/about/about'
 
 /** Request step: a non-empty personal token becomes a bearer header; otherwise the caller's headers stay. */
 export function requestStep(headers: Headers, custom?: RequestCustom): void {

@@ -1,7 +1,5 @@
 import type { AppConfigs } from '@/config/app-configs'
-import { HOME_TAB, START_PAGE } from '@/router/pages'
-
-export const POST_DETAIL_ROUTE = '/pagesA/article-detail/article-detail'
+import { HOME_TAB, START_PAGE, postDetailPath } from '@/router/pages'
 
 export interface EntryDeps {
   /** completes with the record as fetched; fails when none could be had */
@@ -46,7 +44,7 @@ export async function runEntry(query: { scene?: string }, deps: EntryDeps): Prom
       const postId = await deps.getPostIdByQRCode(query.scene)
       if (postId) {
         // The reader came for this post: it replaces the entry page; going back from it leads home.
-        return await deps.redirectTo(`${POST_DETAIL_ROUTE}?name=${encodeURIComponent(postId)}`)
+        return await deps.redirectTo(postDetailPath(postId))
       }
     }
     const audit = fetched.auditConfig

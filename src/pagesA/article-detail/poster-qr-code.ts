@@ -3,8 +3,8 @@ import type { Post } from '@/api'
 import type { AppConfigs } from '@/config/app-configs'
 import { checkIsHttpUrl } from '@/common/http-url'
 import { shareAddress } from '@/platform/share'
+import { postDetailPath } from '@/router/pages'
 import { checkImageUrl, checkUrl } from '@/utils/address'
-import { detailPath } from './share-payloads'
 
 export interface PosterQrCode {
   url: string
@@ -24,7 +24,7 @@ export interface QrCodeSources {
  * web, else (inside the native shell, whose pages no other phone can open) the post's permalink.
  */
 export function posterShareAddress(post: Post): string {
-  const app = shareAddress(detailPath(post.metadata.name))
+  const app = shareAddress(postDetailPath(post.metadata.name))
   if (checkIsHttpUrl(app)) return app
   const permalink = checkUrl(post.status?.permalink)
   return checkIsHttpUrl(permalink) ? permalink : app
