@@ -1,6 +1,8 @@
 import type { CommentOwner, NewComment, NewReply } from '@/api/types'
 import { contentResourceGroup } from '@/config/build-settings'
 import { getStorage, setStorage } from '@/platform/storage'
+import { checkJsonAndParse } from '@/utils/json'
+import { isObject } from '@/utils/merge'
 import { VISITOR_KEY } from '@/utils/storage-keys'
 
 /** Longest content the composer accepts, in characters. */
@@ -94,19 +96,16 @@ function text(value: unknown): string {
 export function parseVisitor(stored: unknown): Visitor | undefined {
   let record: unknown = stored
   if (typeof stored === 'string') {
-    try {
-      record = JSON.parse(stored)
-    } catch {
-      return undefined
-    }
+    const parsed = checkJsonAndParse(stored)
+    if (!parsed.ok) return undefined
+    record = parsed.jsonData
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined
-  const member = record as Record<string, unknown>
+  if (!isObject(record)) return undefined
   return {
-    author: text(member.author),
-    avatar: text(member.avatar),
-    email: text(member.email),
-    authorUrl: text(member.authorUrl),
+    author: text(record.author),
+    avatar: text(record.avatar),
+    email: text(record.email),
+    authorUrl: text(record.authorUrl),
   }
 }
 

@@ -1,4 +1,6 @@
 import { checkIsHttpUrl } from '@/common/http-url'
+import { checkJsonAndParse } from '@/utils/json'
+import { isObject } from '@/utils/merge'
 
 export interface WebPageData {
   title: string
@@ -9,14 +11,9 @@ export interface WebPageData {
 /** Reads the viewer's `data` parameter: JSON with a title and the address encoded once. */
 export function parseWebPageData(data: string | undefined): WebPageData {
   if (!data) return { title: '', webUrl: '' }
-  let record: unknown
-  try {
-    record = JSON.parse(data)
-  } catch {
-    return { title: '', webUrl: '' }
-  }
-  if (!record || typeof record !== 'object') return { title: '', webUrl: '' }
-  const { title, url } = record as { title?: unknown; url?: unknown }
+  const { jsonData: record } = checkJsonAndParse(data)
+  if (!isObject(record)) return { title: '', webUrl: '' }
+  const { title, url } = record
   let webUrl = ''
   if (typeof url === 'string') {
     try {
