@@ -20,6 +20,11 @@ export function withNextV(address: string, now = Date.now()): string {
   return `${address}${address.includes('?') ? '&' : '?'}next-v=${now}`
 }
 
+/** True for an address that carries the "next-v" of withNextV. */
+export function hasNextV(address: string): boolean {
+  return /[?&]next-v=/.test(address)
+}
+
 type DefaultPicture = 'defaultThumbnailUrl' | 'defaultStaticThumbnailUrl' | 'defaultImageUrl' | 'defaultAvatarUrl'
 
 function defaultPicture(name: DefaultPicture): string {

@@ -8,6 +8,7 @@
  * a test runtime) every lookup yields nothing and the picture loads from its address.
  */
 import { BASE_API } from '@/config/build-settings'
+import { hasNextV } from './address'
 import {
   admit,
   DEFAULT_IMAGE_CACHE_LIMITS,
@@ -40,11 +41,6 @@ const CACHE_NAME = 'tavelin-images-v1'
 // Copies are filed under made-up http(s) addresses: Cache Storage takes no other kind of key,
 // and the app's own origin may have another scheme in the native build.
 const KEY_BASE = 'https://image-cache.tavelin.invalid/'
-
-// Default pictures carry a fresh "next-v" on purpose so that they are never served stale.
-function isCacheBusted(url: string): boolean {
-  return /[?&]next-v=/.test(url)
-}
 
 function originOf(url: string): string | undefined {
   try {
@@ -109,8 +105,9 @@ export function createImageCache(
     }
   }
 
+  // Default pictures carry a fresh "next-v" on purpose so that they are never served stale.
   function usable(url: string, key: string): boolean {
-    return Boolean(caches && url && key && !isCacheBusted(url))
+    return Boolean(caches && url && key && !hasNextV(url))
   }
 
   async function getImageCache(url: string, key: string): Promise<string | undefined> {
