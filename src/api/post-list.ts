@@ -3,12 +3,10 @@ import { request } from '@/platform/request'
 import { isObject } from '@/utils/merge'
 import { buildQuery } from './query'
 import type { ListResult, Post } from './types'
+import type { PostListParams } from './v2'
 
-export interface PostListQuery {
-  size?: number
-  page?: number
-  /** e.g. "spec.pinned,desc" */
-  sort?: string[]
+/** The list operation's page and sort, and any further query member sent as given. */
+export interface PostListQuery extends PostListParams {
   [key: string]: unknown
 }
 

@@ -67,6 +67,7 @@ export interface PageQuery {
 }
 
 export interface PostListParams extends PageQuery {
+  /** e.g. "spec.pinned,desc" */
   sort?: string[]
 }
 
