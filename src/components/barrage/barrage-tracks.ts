@@ -2,6 +2,7 @@
  * The barrage's bubbles as data: where each one goes, when a place frees up and when the
  * list empties. The view draws `entries`; time, randomness and redraws are injected.
  */
+import { browserTimers } from '@/platform/timers'
 import type {
   BarrageEntry,
   BarrageItem,
@@ -61,14 +62,9 @@ export function travelTime(minTime: number, maxTime: number, random: () => numbe
   return low + Math.min(Math.floor(random() * (high - low + 1)), high - low)
 }
 
-const globalTimers: BarrageTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-}
-
 /** Makes a barrage. `options` is read at each call, but the track count only once, here. */
 export function createBarrage(options: () => BarrageOptions, deps: BarrageDeps = {}): BarrageTracks {
-  const { timers = globalTimers, now = Date.now, random = Math.random, onChange = () => {} } = deps
+  const { timers = browserTimers, now = Date.now, random = Math.random, onChange = () => {} } = deps
   const initial = options()
   const tracks = countTracks(initial.maxTop, initial.hrackH)
   const entries: BarrageEntry[] = []

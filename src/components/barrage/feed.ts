@@ -1,4 +1,5 @@
-import type { BarrageItem, BarrageTimers } from './types'
+import { browserTimers } from '@/platform/timers'
+import type { BarrageItem, BarrageTimers, TimerHandle } from './types'
 
 export interface FeedOptions {
   /** milliseconds between two bubbles; @default 2000 */
@@ -15,16 +16,9 @@ export function feedBarrage(
   add: (item: BarrageItem) => void,
   options: FeedOptions = {},
 ): () => void {
-  // Wrapped: called as methods of another object, the browser's timers throw "Illegal invocation".
-  const {
-    interval = 2000,
-    timers = {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle),
-    },
-  } = options
+  const { interval = 2000, timers = browserTimers } = options
   const queue = [...items]
-  let handle: ReturnType<typeof setTimeout> | undefined
+  let handle: TimerHandle | undefined
   let stopped = false
 
   function next(): void {

@@ -1,6 +1,7 @@
 import type { BarrageType } from '@/config/app-settings'
+import type { TimerHandle, Timers } from '@/platform/timers'
 
-export type { BarrageType }
+export type { BarrageType, TimerHandle }
 
 /** What the host hands to `add`; further fields ride along with the bubble. */
 export interface BarrageItem {
@@ -65,12 +66,7 @@ export interface BarrageRemoveOptions {
   speed?: number
 }
 
-export type TimerHandle = ReturnType<typeof setTimeout>
-
-export interface BarrageTimers {
-  setTimeout(callback: () => void, ms: number): TimerHandle
-  clearTimeout(handle: TimerHandle): void
-}
+export type BarrageTimers = Timers
 
 /** What a mounted barrage offers its host. */
 export interface BarrageExposed {

@@ -4,6 +4,7 @@ import { v2, type Post } from '@/api'
 import type { PosterElement, PosterPainterExposed, PosterPaintError } from '@/components/poster-painter'
 import type { AppConfigs } from '@/config/app-configs'
 import { saveImageToPhotosAlbum } from '@/platform/save-image'
+import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 import { showToast } from '@/platform/toast'
 import { buildPosterConfigs, posterInputs, QR_CODE_INDEX } from './poster-configs'
 import { makeDeviceQrCode, posterShareAddress, resolvePosterQrCode } from './poster-qr-code'
@@ -11,8 +12,6 @@ import { makeDeviceQrCode, posterShareAddress, resolvePosterQrCode } from './pos
 /** Time the popup gets to open before the painter starts. */
 export const PAINT_DELAY = 500
 export const POSTER_FAILED_MESSAGE = '海报生成失败，请重试'
-
-type TimerHandle = ReturnType<typeof setTimeout>
 
 export interface SharePosterDeps {
   /** the AppConfigs in force */
@@ -23,10 +22,7 @@ export interface SharePosterDeps {
   makeDeviceQrCode?: (text: string) => Promise<string>
   saveImage?: (url: string, fileName: string) => Promise<void>
   toast?: (message: string) => void
-  timers?: {
-    setTimeout(callback: () => void, ms: number): TimerHandle
-    clearTimeout(handle: TimerHandle): void
-  }
+  timers?: Timers
 }
 
 export interface PosterState {
@@ -46,11 +42,7 @@ export function useSharePoster(deps: SharePosterDeps) {
     makeDeviceQrCode: makeQrCode = makeDeviceQrCode,
     saveImage = saveImageToPhotosAlbum,
     toast = (message: string) => showToast(message),
-    // Wrapped: called as methods of another object, the browser's timers throw "Illegal invocation".
-    timers = {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle),
-    },
+    timers = browserTimers,
   } = deps
 
   const poster = reactive<PosterState>({ loading: true, url: '', configs: [] })
