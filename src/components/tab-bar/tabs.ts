@@ -14,11 +14,15 @@ const icon = (name: string) => new URL(`../../static/tabbar/${name}.svg`, import
 export const TAB_COLOR = '#303133'
 export const TAB_SELECTED_COLOR = '#03a9f4'
 
+function tab(text: string, path: string, iconName: string): TabItem {
+  return { text, path, iconName, icon: icon(iconName), activeIcon: icon(`${iconName}_active`) }
+}
+
 /** The tab bar, in order. */
 export const tabs: TabItem[] = [
-  { text: '首页', path: HOME_TAB, iconName: 'select_home', icon: icon('select_home'), activeIcon: icon('select_home_active') },
-  { text: '分类', path: CATEGORY_TAB, iconName: 'select_category', icon: icon('select_category'), activeIcon: icon('select_category_active') },
-  { text: '图库', path: GALLERY_TAB, iconName: 'select_gallery', icon: icon('select_gallery'), activeIcon: icon('select_gallery_active') },
-  { text: '瞬间', path: MOMENTS_TAB, iconName: 'select_links', icon: icon('select_links'), activeIcon: icon('select_links_active') },
-  { text: '关于', path: ABOUT_TAB, iconName: 'select_mine', icon: icon('select_mine'), activeIcon: icon('select_mine_active') },
+  tab('首页', HOME_TAB, 'select_home'),
+  tab('分类', CATEGORY_TAB, 'select_category'),
+  tab('图库', GALLERY_TAB, 'select_gallery'),
+  tab('瞬间', MOMENTS_TAB, 'select_links'),
+  tab('关于', ABOUT_TAB, 'select_mine'),
 ]
