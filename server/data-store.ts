@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defaultContentResourceGroup } from '../src/config/api-groups'
+import type { Query } from './http'
 
 // Records are kept loose: the server passes them through in the shapes the API returns.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -96,6 +97,11 @@ export function paginate<T>(all: T[], page: number, size: number): ListResult<T>
     hasPrevious: p > 1,
     totalPages,
   }
+}
+
+/** paginate, by the request's "page" and "size" (none: the first page, everything). */
+export function paginateQuery<T>(all: T[], query: Query): ListResult<T> {
+  return paginate(all, query.int('page', 1), query.int('size', 0))
 }
 
 /** Reads a dotted path ("spec.publishTime") of a record. */

@@ -1,16 +1,12 @@
 /** contentGroup: posts, categories, tags. */
 import { defaultApiGroups } from '../../src/config/api-groups'
-import { type Rec, matchesSelectors, paginate, sortBy } from '../data-store'
+import { type Rec, matchesSelectors, paginateQuery, sortBy } from '../data-store'
 import { notFound } from '../http'
 import { fullPost, listedPost, publicPosts } from '../posts'
 import type { Ctx, Route } from '../state'
 
 const base = `/apis/${defaultApiGroups.contentGroup}/v1alpha1`
 const NEWEST = ['spec.publishTime,desc']
-
-function page(ctx: Ctx, list: Rec[]) {
-  return paginate(list, ctx.query.int('page', 1), ctx.query.int('size', 0))
-}
 
 function postCount(ctx: Ctx, field: 'categories' | 'tags', name: string): number {
   return publicPosts(ctx.state, true).filter((p) => (p.spec?.[field] ?? []).includes(name)).length
@@ -27,9 +23,9 @@ function withCount(ctx: Ctx, field: 'categories' | 'tags', record: Rec): Rec {
 
 function postsOf(ctx: Ctx, field: 'categories' | 'tags', name: string) {
   const posts = publicPosts(ctx.state, true).filter((p) => (p.spec?.[field] ?? []).includes(name))
-  return page(
-    ctx,
+  return paginateQuery(
     sortBy(posts, NEWEST).map((p) => listedPost(ctx.state, p)),
+    ctx.query,
   )
 }
 
@@ -40,9 +36,9 @@ export const contentRoutes: Route[] = [
     handler: (ctx) => {
       const sorts = ctx.query.getAll('sort')
       const posts = sortBy(publicPosts(ctx.state), sorts.length ? sorts : NEWEST)
-      return page(
-        ctx,
+      return paginateQuery(
         posts.map((p) => listedPost(ctx.state, p)),
+        ctx.query,
       )
     },
   },
@@ -63,7 +59,7 @@ export const contentRoutes: Route[] = [
       const list = sortBy(ctx.state.data.categories, ['spec.priority,asc'])
         .filter((c) => matchesSelectors(c, selectors))
         .map((c) => withCount(ctx, 'categories', c))
-      return page(ctx, list)
+      return paginateQuery(list, ctx.query)
     },
   },
   {
@@ -92,7 +88,7 @@ export const contentRoutes: Route[] = [
       const list = ctx.state.data.tags
         .filter((t) => matchesSelectors(t, selectors))
         .map((t) => withCount(ctx, 'tags', t))
-      return page(ctx, list)
+      return paginateQuery(list, ctx.query)
     },
   },
   {

@@ -1,6 +1,6 @@
 /** momentGroup, coreGroup, photoConsoleGroup, pluginGroup: moments, photo groups, photos, link groups, links. */
 import { defaultApiGroups } from '../../src/config/api-groups'
-import { type Rec, paginate, sortBy } from '../data-store'
+import { paginateQuery, sortBy } from '../data-store'
 import { HttpError, notFound } from '../http'
 import type { Ctx, Route } from '../state'
 
@@ -22,10 +22,6 @@ function checkToken(ctx: Ctx): boolean {
   return true
 }
 
-function page(ctx: Ctx, list: Rec[]) {
-  return paginate(list, ctx.query.int('page', 1), ctx.query.int('size', 0))
-}
-
 export const extraRoutes: Route[] = [
   {
     method: 'GET',
@@ -36,7 +32,7 @@ export const extraRoutes: Route[] = [
       const list = ctx.state.data.moments.filter(
         (m) => (owner || m.spec?.visible === 'PUBLIC') && (!tag || (m.spec?.tags ?? []).includes(tag)),
       )
-      return page(ctx, sortBy(list, ['spec.releaseTime,desc']))
+      return paginateQuery(sortBy(list, ['spec.releaseTime,desc']), ctx.query)
     },
   },
   {
@@ -62,7 +58,7 @@ export const extraRoutes: Route[] = [
           photoCount: ctx.state.data.photos.filter((p) => p.spec?.groupName === g.metadata.name).length,
         },
       }))
-      return page(ctx, sortBy(list, ['spec.priority,asc']))
+      return paginateQuery(sortBy(list, ['spec.priority,asc']), ctx.query)
     },
   },
   {
@@ -77,7 +73,7 @@ export const extraRoutes: Route[] = [
           (!group || p.spec?.groupName === group) &&
           (!keyword || String(p.spec?.displayName ?? '').includes(keyword)),
       )
-      return page(ctx, sortBy(list, ['spec.priority,asc']))
+      return paginateQuery(sortBy(list, ['spec.priority,asc']), ctx.query)
     },
   },
   {
@@ -85,7 +81,7 @@ export const extraRoutes: Route[] = [
     pattern: `${core}/linkgroups`,
     handler: (ctx) => {
       checkToken(ctx)
-      return page(ctx, sortBy(ctx.state.data.linkGroups, ['spec.priority,asc']))
+      return paginateQuery(sortBy(ctx.state.data.linkGroups, ['spec.priority,asc']), ctx.query)
     },
   },
   {
@@ -94,7 +90,7 @@ export const extraRoutes: Route[] = [
     handler: (ctx) => {
       const group = ctx.query.get('group')
       const list = ctx.state.data.links.filter((l) => !group || l.spec?.groupName === group)
-      return page(ctx, sortBy(list, ['spec.priority,asc']))
+      return paginateQuery(sortBy(list, ['spec.priority,asc']), ctx.query)
     },
   },
 ]

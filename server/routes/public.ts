@@ -1,6 +1,6 @@
 /** publicGroup: comments and replies, the search index, statistics, the upvote tracker. */
 import { defaultApiGroups, defaultContentResourceGroup } from '../../src/config/api-groups'
-import { type Rec, paginate, sortBy } from '../data-store'
+import { type Rec, paginate, paginateQuery, sortBy } from '../data-store'
 import { HttpError, asRecord, asText, badRequest, notFound } from '../http'
 import { commentCount, publicPosts, withoutLocked } from '../posts'
 import type { Ctx, Route } from '../state'
@@ -99,7 +99,7 @@ export const publicRoutes: Route[] = [
         ),
         ['spec.top,desc', 'spec.creationTime,desc'],
       )
-      const result = paginate(list, ctx.query.int('page', 1), ctx.query.int('size', 0))
+      const result = paginateQuery(list, ctx.query)
       const withReplies = ctx.query.bool('withReplies')
       const replySize = ctx.query.int('replySize', 10)
       return {
@@ -160,11 +160,7 @@ export const publicRoutes: Route[] = [
     pattern: `${base}/comments/:name/reply`,
     handler: (ctx) => {
       const comment = commentTarget(ctx, ctx.params.name)
-      return paginate(
-        repliesOf(ctx, comment.metadata.name),
-        ctx.query.int('page', 1),
-        ctx.query.int('size', 0),
-      )
+      return paginateQuery(repliesOf(ctx, comment.metadata.name), ctx.query)
     },
   },
   {
