@@ -43,6 +43,15 @@ describe('content-renderer', () => {
     expect(style).toContain('https://blog.example/loading.gif')
   })
 
+  it('replaces the shown content when a new one arrives', async () => {
+    const wrapper = await mountWith('first **one**')
+    await wrapper.setProps({ content: 'second *two*' })
+    await flushPromises()
+    expect(wrapper.text()).toBe('second two')
+    expect(wrapper.findAll('p')).toHaveLength(1)
+    expect(wrapper.emitted('ready')).toHaveLength(2)
+  })
+
   it('previews all images of the content from the one tapped', async () => {
     const wrapper = await mountWith('![a](/a.png)\n\n![b](/b.png)')
     await wrapper.findAll('img')[1].trigger('click')

@@ -12,6 +12,13 @@ export interface RenderedContent {
   images: string[]
 }
 
+export interface RenderedFragment {
+  /** The sanitised, decorated nodes, ready to be put on the page as they are. */
+  fragment: DocumentFragment
+  /** Addresses of the content's images, in document order, for the image preview. */
+  images: string[]
+}
+
 export type RenderSettings = Pick<MarkdownConfig, 'domain' | 'tagStyle'>
 
 function applyTagStyle(root: ParentNode, tagStyle: TagStyle): void {
@@ -56,8 +63,8 @@ function prepareMedia(root: ParentNode): void {
   })
 }
 
-/** Sanitised, decorated HTML of markdown (or HTML) content, given a highlighter. */
-export function renderWith(content: string, settings: RenderSettings, highlight: Highlight): RenderedContent {
+/** Sanitised, decorated nodes of markdown (or HTML) content, given a highlighter. */
+export function renderFragmentWith(content: string, settings: RenderSettings, highlight: Highlight): RenderedFragment {
   const fragment = sanitizeHtml(markdownToHtml(content))
   resolveLinks(fragment, settings.domain)
   applyTagStyle(fragment, settings.tagStyle)
@@ -65,9 +72,18 @@ export function renderWith(content: string, settings: RenderSettings, highlight:
   decorateCodeBlocks(fragment, highlight)
   const images = prepareImages(fragment)
   prepareMedia(fragment)
+  return { fragment, images }
+}
+
+function serialise({ fragment, images }: RenderedFragment): RenderedContent {
   const box = document.createElement('div')
   box.append(fragment)
   return { html: box.innerHTML, images }
+}
+
+/** Sanitised, decorated HTML of markdown (or HTML) content, given a highlighter. */
+export function renderWith(content: string, settings: RenderSettings, highlight: Highlight): RenderedContent {
+  return serialise(renderFragmentWith(content, settings, highlight))
 }
 
 async function highlighterFor(content: string): Promise<Highlight> {
@@ -81,8 +97,17 @@ async function highlighterFor(content: string): Promise<Highlight> {
   }
 }
 
-/** Renders markdown (which may hold HTML) for the content renderer. */
+/**
+ * Renders markdown (which may hold HTML) for the content renderer, as nodes: the page takes
+ * them as they are, so the sanitised markup is never turned into text and parsed a second time.
+ */
+export async function renderContentFragment(content: string, settings: RenderSettings): Promise<RenderedFragment> {
+  if (!content.trim()) return { fragment: document.createDocumentFragment(), images: [] }
+  return renderFragmentWith(content, settings, await highlighterFor(content))
+}
+
+/** Renders markdown (which may hold HTML) as sanitised HTML text. */
 export async function renderContent(content: string, settings: RenderSettings): Promise<RenderedContent> {
   if (!content.trim()) return { html: '', images: [] }
-  return renderWith(content, settings, await highlighterFor(content))
+  return serialise(await renderContentFragment(content, settings))
 }
