@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import EntryPage from '@/pages/index/index.vue'
 
 type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -27,7 +28,9 @@ export const POST_DETAIL_PAGE = '/pagesA/article-detail/article-detail'
 
 /** Every page of the app, with its route, title, pull-down and own bar. */
 export const pageTable: PageEntry[] = [
-  { path: ENTRY_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => import('@/pages/index/index.vue') },
+  // Part of the app shell, not a chunk of its own: its configuration request then starts
+  // beside the launch steps' one instead of a round trip later.
+  { path: ENTRY_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => Promise.resolve(EntryPage) },
   { path: HOME_TAB, title: '首页', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/home/home.vue') },
   { path: CATEGORY_TAB, title: '分类', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/category/category.vue') },
   { path: GALLERY_TAB, title: '图库', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/gallery/gallery.vue') },
