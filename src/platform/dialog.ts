@@ -1,5 +1,4 @@
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { loadDialog } from './kit'
 
 export interface ConfirmOptions {
   /** @default '提示' */
@@ -16,6 +15,7 @@ export interface ConfirmOptions {
 
 /** A confirmation dialog: resolves when the reader confirms, rejects when they cancel. */
 export async function confirm(options: ConfirmOptions): Promise<void> {
+  const { showConfirmDialog } = await loadDialog()
   await showConfirmDialog({
     title: options.title ?? '提示',
     message: options.content,

@@ -1,11 +1,12 @@
-import { showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+import { withToast } from './kit'
 
 /** The loading notice: a spinner with an optional text, until hideLoading. */
 export function showLoading(message = ''): void {
-  showLoadingToast({ message, duration: 0, forbidClick: false, loadingType: 'spinner' })
+  withToast(({ showLoadingToast }) =>
+    showLoadingToast({ message, duration: 0, forbidClick: false, loadingType: 'spinner' }),
+  )
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }

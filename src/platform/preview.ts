@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { withImagePreview } from './kit'
 
 export interface PreviewOptions {
   urls: string[]
@@ -11,5 +10,6 @@ export interface PreviewOptions {
 export function previewImage({ urls, current = 0 }: PreviewOptions): void {
   if (!urls.length) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(start, 0), urls.length - 1), closeable: true })
+  const startPosition = Math.min(Math.max(start, 0), urls.length - 1)
+  withImagePreview(({ showImagePreview }) => showImagePreview({ images: urls, startPosition, closeable: true }))
 }

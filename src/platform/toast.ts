@@ -1,5 +1,4 @@
-import { showToast as vantToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+import { withToast } from './kit'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -13,14 +12,16 @@ export interface ToastOptions {
 /** The app's one toast. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   const { icon = 'none', duration = 2000 } = options
-  vantToast({
-    message,
-    duration,
-    type: icon === 'none' ? 'text' : icon,
-    forbidClick: false,
-  })
+  withToast(({ showToast: vantToast }) =>
+    vantToast({
+      message,
+      duration,
+      type: icon === 'none' ? 'text' : icon,
+      forbidClick: false,
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
