@@ -1,1 +1,4 @@
-export { default as NotifyDialog } from './notify-dialog.vue'
+import { defineAsyncComponent } from 'vue'
+
+/** The banner's notice dialog; its code (and the content renderer's) is fetched when it first opens. */
+export const NotifyDialog = defineAsyncComponent(() => import('./notify-dialog.vue'))
