@@ -64,11 +64,15 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
-  demo: async ({ demoServer, request }, use) => {
-    const demo = new Demo(demoServer.url, request)
-    await demo.reset()
-    await use(demo)
-  },
+  // Automatic: every test starts on the pristine demo blog, whether it asks for the control or not.
+  demo: [
+    async ({ demoServer, request }, use) => {
+      const demo = new Demo(demoServer.url, request)
+      await demo.reset()
+      await use(demo)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
