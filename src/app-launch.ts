@@ -9,13 +9,14 @@ function launchPath(): string {
   return path.startsWith(base) ? path.slice(base.length) : path
 }
 
-// Nearly every launch goes through the entry page to the home tab: fetch the home tab's code now,
-// beside the configuration, instead of after it. A launch at another page's address (a shared
-// link, a reload) shows that page first, and the home tab's code would only stand in its way.
-function preloadFirstPages(): void {
+// Fetch the code of the page the launch leads to now, beside the configuration, instead of after
+// the first navigation. A launch at a page's own address (a shared link, a reload) shows that
+// page; any other goes through the entry page, which ships with the app shell and nearly
+// always leads on to the home tab.
+function preloadFirstPage(): void {
   const path = launchPath()
-  if (path !== ENTRY_PAGE && isReachable(path)) return
-  findPage(HOME_TAB)
+  const first = path !== ENTRY_PAGE && isReachable(path) ? path : HOME_TAB
+  findPage(first)
     ?.load?.()
     .catch(() => undefined)
 }
@@ -23,7 +24,7 @@ function preloadFirstPages(): void {
 /** The application's launch steps, once per process, before the entry page works. */
 export function runLaunchSteps(): void {
   startUpdateCheck()
-  preloadFirstPages()
+  preloadFirstPage()
   // The entry page fetches too and acts on its own result; this one only refreshes the store.
   useConfigStore()
     .fetchConfigs()
