@@ -24,16 +24,43 @@ function demoServer(): Plugin {
   }
 }
 
+/**
+ * Marks every chunk for eager compilation: Chrome then compiles its functions while the file
+ * streams in, off the main thread, instead of one by one on it when they first run (most of
+ * what a chunk holds runs at once). The mark must come first, so it goes in after Vite has put
+ * its own preamble at the top.
+ */
+function compileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'tavelin-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          chunk.code = hint + chunk.code
+          // One line more above the code: every mapping moves down a line, in the map file too.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // Chrome then compiles each chunk's functions as the file streams in, off the main thread,
-    // instead of one by one on it when they first run: most of what a chunk holds runs at once.
-    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
   },
   test: {
     environment: 'happy-dom',
