@@ -13,25 +13,7 @@ let loading: Promise<HLJSApi> | undefined
 
 // Core plus a handful of languages, fetched only when some content holds code.
 async function loadCore(): Promise<HLJSApi> {
-  const [core, ...languages] = await Promise.all([
-    import('highlight.js/lib/core'),
-    import('highlight.js/lib/languages/javascript'),
-    import('highlight.js/lib/languages/typescript'),
-    import('highlight.js/lib/languages/json'),
-    import('highlight.js/lib/languages/bash'),
-    import('highlight.js/lib/languages/css'),
-    import('highlight.js/lib/languages/xml'),
-    import('highlight.js/lib/languages/python'),
-    import('highlight.js/lib/languages/java'),
-    import('highlight.js/lib/languages/go'),
-    import('highlight.js/lib/languages/sql'),
-  ])
-  const hljs = core.default
-  const names = ['javascript', 'typescript', 'json', 'bash', 'css', 'xml', 'python', 'java', 'go', 'sql']
-  names.forEach((name, i) => hljs.registerLanguage(name, languages[i].default))
-  hljs.registerAliases(['vue', 'svg'], { languageName: 'xml' })
-  hljs.registerAliases(['shell', 'console'], { languageName: 'bash' })
-  return hljs
+  return (await import('./highlight-languages')).default
 }
 
 export function escapeHtml(text: string): string {
