@@ -197,3 +197,17 @@ test('with the barrage on, the comments float by as bubbles that never take a ta
   await expect(barrage).toHaveCSS('pointer-events', 'none')
   await expect(barrage.locator('.barrage__bubble')).toHaveCount(2, { timeout: 5000 })
 })
+
+test('the bar share button hands over the post address, or copies it where the browser cannot share', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+  await open(page, 'first-post')
+  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  await detail(page).getByLabel('分享').first().click()
+  await expect(toast(page)).toHaveText('链接已复制')
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(new URL(copied).pathname + new URL(copied).search).toBe(`${DETAIL}?name=first-post`)
+})
