@@ -1,5 +1,17 @@
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
+import {
+  ABOUT_TAB,
+  CATEGORY_TAB,
+  ENTRY_PAGE,
+  GALLERY_TAB,
+  HOME_TAB,
+  MOMENTS_TAB,
+  POST_DETAIL_PAGE,
+  START_PAGE,
+} from './paths'
+
+export * from './paths'
 
 type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -16,15 +28,6 @@ export interface PageEntry {
   /** the view; a page without one is not reachable yet */
   load?: PageLoader
 }
-
-export const ENTRY_PAGE = '/pages/index/index'
-export const HOME_TAB = '/pages/tabbar/home/home'
-export const CATEGORY_TAB = '/pages/tabbar/category/category'
-export const GALLERY_TAB = '/pages/tabbar/gallery/gallery'
-export const MOMENTS_TAB = '/pages/tabbar/moments/moments'
-export const ABOUT_TAB = '/pages/tabbar/about/about'
-export const START_PAGE = '/pagesA/start/start'
-export const POST_DETAIL_PAGE = '/pagesA/article-detail/article-detail'
 
 /** Every page of the app, with its route, title, pull-down and own bar. */
 export const pageTable: PageEntry[] = [
@@ -56,11 +59,6 @@ export const pageTable: PageEntry[] = [
   { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
   { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },
 ]
-
-/** The route of a post's page, its name encoded as a query value. */
-export function postDetailPath(name: string): string {
-  return `${POST_DETAIL_PAGE}?name=${encodeURIComponent(name)}`
-}
 
 export const tabPaths = pageTable.filter((page) => page.tab).map((page) => page.path)
 

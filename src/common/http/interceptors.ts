@@ -1,7 +1,7 @@
 import { confirm } from '@/platform/dialog'
 import { switchTab } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
-import { ABOUT_TAB } from '@/router/pages'
+import { ABOUT_TAB } from '@/router/paths'
 import { showToast } from '@/platform/toast'
 import { isObject } from '@/utils/merge'
 import { APP_ADMIN_LOGIN_TOKEN_KEY } from '@/utils/storage-keys'

@@ -1,4 +1,4 @@
-import { ABOUT_TAB, CATEGORY_TAB, GALLERY_TAB, HOME_TAB, MOMENTS_TAB } from '@/router/pages'
+import { ABOUT_TAB, CATEGORY_TAB, GALLERY_TAB, HOME_TAB, MOMENTS_TAB } from '@/router/paths'
 
 export interface TabItem {
   text: string

@@ -1,5 +1,5 @@
 import type { AppConfigs } from '@/config/app-configs'
-import { HOME_TAB, START_PAGE, postDetailPath } from '@/router/pages'
+import { HOME_TAB, START_PAGE, postDetailPath } from '@/router/paths'
 
 export interface EntryDeps {
   /** completes with the record as fetched; fails when none could be had */

@@ -3,7 +3,7 @@ import type { Post } from '@/api'
 import type { AppConfigs } from '@/config/app-configs'
 import { checkIsHttpUrl } from '@/common/http-url'
 import { shareAddress } from '@/platform/share'
-import { postDetailPath } from '@/router/pages'
+import { postDetailPath } from '@/router/paths'
 import { checkImageUrl, checkUrl } from '@/utils/address'
 
 export interface PosterQrCode {

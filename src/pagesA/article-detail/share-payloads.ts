@@ -1,5 +1,5 @@
 import type { Post } from '@/api'
-import { postDetailPath } from '@/router/pages'
+import { postDetailPath } from '@/router/paths'
 import { checkUrl } from '@/utils/address'
 
 export interface ChatShare {

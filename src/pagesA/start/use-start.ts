@@ -1,4 +1,4 @@
-import { HOME_TAB } from '@/router/pages'
+import { HOME_TAB } from '@/router/paths'
 
 export interface StartDeps {
   switchTab(url: string): Promise<void>

@@ -1,0 +1,26 @@
+/**
+ * The app's routes that code refers to by name. Kept apart from the page table, which
+ * loads the pages themselves: a page may name a route without importing every page.
+ */
+
+export const ENTRY_PAGE = '/pages/index/index'
+export const HOME_TAB = '/pages/tabbar/home/home'
+export const CATEGORY_TAB = '/pages/tabbar/category/category'
+export const GALLERY_TAB = '/pages/tabbar/gallery/gallery'
+export const MOMENTS_TAB = '/pages/tabbar/moments/moments'
+export const ABOUT_TAB = '/pages/tabbar/about/about'
+export const START_PAGE = '/pagesA/start/start'
+export const POST_DETAIL_PAGE = '/pagesA/article-detail/article-detail'
+export const CATEGORY_DETAIL_PAGE = '/pagesA/category-detail/category-detail'
+export const TAG_DETAIL_PAGE = '/pagesA/tag-detail/tag-detail'
+export const ARTICLES_PAGE = '/pagesA/articles/articles'
+
+/** The route of a post's page, its name encoded as a query value. */
+export function postDetailPath(name: string): string {
+  return `${POST_DETAIL_PAGE}?name=${encodeURIComponent(name)}`
+}
+
+/** A category's or tag's page: its name and display name, each encoded as a query value. */
+export function namedPagePath(route: string, name: string, title: string): string {
+  return `${route}?name=${encodeURIComponent(name)}&title=${encodeURIComponent(title)}`
+}
