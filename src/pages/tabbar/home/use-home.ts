@@ -8,16 +8,20 @@ import type { CategoryListParams } from '@/api/v2'
 import type { PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
 import type { AppConfigs, AppMockJson, BannerItem as ConfiguredBannerItem } from '@/config/app-configs'
+import type { LoadState } from '@/common/load-state'
 import type { WebPageTarget } from '@/common/web-page'
-import { ABOUT_TAB, CATEGORY_TAB } from '@/router/pages'
+import {
+  ABOUT_TAB,
+  ARTICLES_PAGE,
+  CATEGORY_DETAIL_PAGE,
+  CATEGORY_TAB,
+  namedPagePath,
+  postDetailPath,
+} from '@/router/paths'
 import { checkIsUrl, checkThumbnailUrl } from '@/utils/address'
 import type { BannerItem } from './e-swiper/types'
 
-export type LoadState = 'loading' | 'success' | 'error'
-
-export const ARTICLE_DETAIL_PAGE = '/pagesA/article-detail/article-detail'
-export const CATEGORY_DETAIL_PAGE = '/pagesA/category-detail/category-detail'
-export const SEARCH_PAGE = '/pagesA/articles/articles'
+export type { LoadState }
 
 export const LOAD_MORE_TEXT = {
   loading: '加载中...',
@@ -241,7 +245,7 @@ export function createHome(deps: HomeDeps) {
     if (calcAuditModeEnabled()) return
     const name = postName(post)
     if (!name) return
-    go(`${ARTICLE_DETAIL_PAGE}?name=${encodeURIComponent(name)}`, deps.navigateTo)
+    go(postDetailPath(name), deps.navigateTo)
   }
 
   function fnToCategoryBy(category: Category): void {
@@ -249,7 +253,7 @@ export function createHome(deps: HomeDeps) {
     const name = category.metadata?.name ?? ''
     if (!name) return
     const title = category.spec?.displayName ?? ''
-    go(`${CATEGORY_DETAIL_PAGE}?name=${encodeURIComponent(name)}&title=${encodeURIComponent(title)}`, deps.navigateTo)
+    go(namedPagePath(CATEGORY_DETAIL_PAGE, name, title), deps.navigateTo)
   }
 
   function fnOnBannerClick(item: BannerItem): void {
@@ -272,8 +276,8 @@ export function createHome(deps: HomeDeps) {
   }
 
   const fnToCategoryPage = () => go(CATEGORY_TAB, deps.switchTab)
-  const fnToArticlesPage = () => go(SEARCH_PAGE, deps.navigateTo)
-  const fnToSearch = () => go(SEARCH_PAGE, deps.navigateTo)
+  const fnToArticlesPage = () => go(ARTICLES_PAGE, deps.navigateTo)
+  const fnToSearch = () => go(ARTICLES_PAGE, deps.navigateTo)
   const fnOnLogoToPage = () => go(ABOUT_TAB, deps.switchTab)
 
   return {
