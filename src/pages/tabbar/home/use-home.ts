@@ -3,12 +3,13 @@
  * paged five at a time. Everything outside (requests, toasts, navigation, timers)
  * comes in through `HomeDeps`, so the logic runs without a browser.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { CategoryListParams } from '@/api/v2'
 import type { PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
 import type { AppConfigs, AppMockJson, BannerItem as ConfiguredBannerItem } from '@/config/app-configs'
 import type { LoadState } from '@/common/load-state'
+import { createPagedList, LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list'
 import type { WebPageTarget } from '@/common/web-page'
 import {
   ABOUT_TAB,
@@ -23,13 +24,7 @@ import type { BannerItem } from './e-swiper/types'
 
 export type { LoadState }
 
-export const LOAD_MORE_TEXT = {
-  loading: '加载中...',
-  more: '上拉加载更多',
-  end: '呜呜，没有更多数据啦~',
-  failed: '加载失败，请下拉刷新！',
-} as const
-export const NO_MORE_TOAST = '没有更多数据了'
+export { LOAD_MORE_TEXT, NO_MORE_TOAST }
 export const LOAD_FAILED_TOAST = '数据加载失败！'
 /** the settle after the category answer */
 export const SETTLE_MS = 500
@@ -65,87 +60,52 @@ function postName(post: Pick<Post, 'metadata'> | undefined): string {
 }
 
 export function createHome(deps: HomeDeps) {
-  const loading = ref<LoadState>('loading')
-  const queryParams = reactive({ size: PAGE_SIZE, page: 1, sort: [...POST_SORT] })
-  const result = reactive<{ hasNext?: boolean }>({})
-  const isLoadMore = ref(false)
-  const loadMoreText = ref<string>(LOAD_MORE_TEXT.loading)
+  const posts = createPagedList<Post, { size: number; sort: string[] }>({
+    firstPage: 1,
+    query: { size: PAGE_SIZE, sort: [...POST_SORT] },
+    fetchPage: (query) => deps.requestPostList({ ...query, sort: [...query.sort] }),
+    later: deps.later,
+    showToast: deps.showToast,
+    calcAniWait: deps.calcAniWait,
+    onSettled: deps.stopPullDownRefresh,
+    // The plain request fails with the browser's own wording; the reader gets ours.
+    onFailure: () => deps.showToast(LOAD_FAILED_TOAST),
+  })
+  // The category answer also tells the page it has loaded, so the page's state is the list's and theirs.
+  const { loading, queryParams, isLoadMore, loadMoreText, aniWaits } = posts
+  const articleList = posts.items
+  const listGeneration = posts.generation
   const bannerList = shallowRef<BannerItem[]>([])
-  const articleList = shallowRef<Post[]>([])
-  /** the fade-up delay of each post, fixed when the post arrives */
-  const aniWaits = shallowRef<number[]>([])
-  /** counts list replacements, so a refreshed list enters again */
-  const listGeneration = ref(0)
   const categoryList = shallowRef<Category[]>([])
   const notify = reactive<{ show: boolean; data: Partial<BannerItem> }>({ show: false, data: {} })
 
   // A newer load supersedes an older one still on its way (a pull-down during paging).
-  let postRun = 0
   let bannerRun = 0
   let categoryRun = 0
-  let postState: 'idle' | LoadState = 'idle'
 
   const homeConfig = () => deps.configs().pageConfig?.homeConfig ?? {}
   const bannerConfig = () => homeConfig().bannerConfig ?? {}
   const calcAuditModeEnabled = () => deps.configs().auditConfig?.auditModeEnabled === true
   const calcShowCategory = () => !calcAuditModeEnabled() && homeConfig().useCategory === true
 
-  function setPosts(posts: Post[], append: boolean): void {
-    const start = append ? articleList.value.length : 0
-    const waits = posts.map((_, i) => deps.calcAniWait(start + i))
-    if (append) {
-      articleList.value = [...articleList.value, ...posts]
-      aniWaits.value = [...aniWaits.value, ...waits]
-    } else {
-      articleList.value = posts
-      aniWaits.value = waits
-      listGeneration.value += 1
-    }
-  }
-
   function go(url: string, open: (url: string) => Promise<void>): void {
     open(url).catch((error: unknown) => deps.onNavigationFailure(url, error))
   }
 
-  async function fnGetArticleList(): Promise<void> {
-    const run = ++postRun
+  function fnGetArticleList(): Promise<void> {
     if (calcAuditModeEnabled()) {
-      const posts: Post[] = (deps.mockJson().home?.postList ?? []).map((item) => ({
-        metadata: { name: deps.randomId() },
-        spec: { pinned: false, cover: item.cover, title: item.title, publishTime: item.time },
-        status: { excerpt: item.desc },
-        stats: { visit: 0 },
-      }))
-      setPosts(posts, false)
-      postState = 'success'
-      loading.value = 'success'
-      loadMoreText.value = LOAD_MORE_TEXT.end
+      posts.showAll(
+        (deps.mockJson().home?.postList ?? []).map((item) => ({
+          metadata: { name: deps.randomId() },
+          spec: { pinned: false, cover: item.cover, title: item.title, publishTime: item.time },
+          status: { excerpt: item.desc },
+          stats: { visit: 0 },
+        })),
+      )
       deps.stopPullDownRefresh()
-      return
+      return Promise.resolve()
     }
-    const append = isLoadMore.value
-    if (!append) loading.value = 'loading'
-    loadMoreText.value = LOAD_MORE_TEXT.loading
-    postState = 'loading'
-    try {
-      const answer = await deps.requestPostList({ ...queryParams, sort: [...queryParams.sort] })
-      if (run !== postRun) return
-      result.hasNext = answer.hasNext
-      setPosts(answer.items ?? [], append)
-      postState = 'success'
-      loading.value = 'success'
-      loadMoreText.value = answer.hasNext ? LOAD_MORE_TEXT.more : LOAD_MORE_TEXT.end
-    } catch {
-      if (run !== postRun) return
-      // The page that failed is asked for again at the next bottom reach, not skipped.
-      if (append && queryParams.page > 1) queryParams.page -= 1
-      postState = 'error'
-      loading.value = 'error'
-      loadMoreText.value = LOAD_MORE_TEXT.failed
-      // The plain request fails with the browser's own wording; the reader gets ours.
-      deps.showToast(LOAD_FAILED_TOAST)
-    }
-    deps.stopPullDownRefresh()
+    return posts.load()
   }
 
   async function fnGetBanner(): Promise<void> {
@@ -207,6 +167,7 @@ export function createHome(deps: HomeDeps) {
       categoryList.value = [...(answer.items ?? [])].sort((a, b) => (b.postCount ?? 0) - (a.postCount ?? 0))
       deps.later(() => {
         // Only the post list may say the page has loaded while it is loading or has failed.
+        const postState = posts.requestState.value
         if (run === categoryRun && postState !== 'loading' && postState !== 'error') loading.value = 'success'
       }, SETTLE_MS)
     } catch {
@@ -230,15 +191,8 @@ export function createHome(deps: HomeDeps) {
   }
 
   function fnOnReachBottom(): void {
-    if (calcAuditModeEnabled() || result.hasNext !== true) {
-      deps.showToast(NO_MORE_TOAST)
-      return
-    }
-    // One further page at a time.
-    if (postState === 'loading') return
-    queryParams.page += 1
-    isLoadMore.value = true
-    void fnGetArticleList()
+    if (calcAuditModeEnabled()) deps.showToast(NO_MORE_TOAST)
+    else void posts.loadMore()
   }
 
   function fnToArticleDetail(post: Pick<Post, 'metadata'>): void {
@@ -283,7 +237,8 @@ export function createHome(deps: HomeDeps) {
   return {
     loading,
     queryParams,
-    result,
+    hasNext: posts.hasNext,
+    requestState: posts.requestState,
     isLoadMore,
     loadMoreText,
     bannerList,
