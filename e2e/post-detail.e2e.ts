@@ -22,7 +22,8 @@ test('a post opens from the home tab with its header, chips and content', async 
   await expect(body.locator('.post-header__title')).toHaveText(title)
   await expect(body.getByText(/^作者：/)).toBeVisible()
   await expect(body.getByText(/^时间：\d{4}年\d{2}月\d{2}日 星期[日一二三四五六]$/)).toBeVisible()
-  for (const label of ['阅读', '喜欢', '评论', '字数']) await expect(body.locator('.post-header__label', { hasText: label })).toBeVisible()
+  for (const label of ['阅读', '喜欢', '评论', '字数'])
+    await expect(body.locator('.post-header__label', { hasText: label })).toBeVisible()
   await expect(body.locator('.post-chips').getByText('分类：')).toBeVisible()
   await expect(body.locator('.post-chips').getByText('标签：')).toBeVisible()
   await expect(body.locator('.article-detail__content')).not.toBeEmpty()
@@ -79,7 +80,9 @@ async function composer(page: Page) {
   return sheet
 }
 
-test('a comment is sent, appears after the reload, and the next composer remembers the identity', async ({ page }) => {
+test('a comment is sent, appears after the reload, and the next composer remembers the identity', async ({
+  page,
+}) => {
   await open(page, 'principles-three')
   await expect(detail(page).locator('.comment-list')).toBeVisible()
   await menu(page, '评论')
@@ -112,7 +115,11 @@ test('a reply to a reply is addressed to that reply', async ({ page, demo }) => 
   const sent = await demo.requests('/apis/api.public.tavelin.app/v1alpha1/comments/reply-launch-1b/reply')
   const posted = sent.filter((r) => r.method === 'POST')
   expect(posted).toHaveLength(1)
-  expect(posted[0]!.body).toMatchObject({ raw: '不需要审核哦', quoteReply: 'reply-launch-1b', owner: { displayName: '路过' } })
+  expect(posted[0]!.body).toMatchObject({
+    raw: '不需要审核哦',
+    quoteReply: 'reply-launch-1b',
+    owner: { displayName: '路过' },
+  })
 })
 
 test('comments closed: the alert line and no reply action', async ({ page }) => {
@@ -126,7 +133,9 @@ test('comments closed: the alert line and no reply action', async ({ page }) => 
 })
 
 async function likeRequests(demo: Demo) {
-  return (await demo.requests('/apis/api.public.tavelin.app/v1alpha1/trackers/upvote')).filter((r) => r.method === 'POST')
+  return (await demo.requests('/apis/api.public.tavelin.app/v1alpha1/trackers/upvote')).filter(
+    (r) => r.method === 'POST',
+  )
 }
 
 test('a like turns the heart red, a second one asks nothing', async ({ page, demo }) => {
@@ -147,7 +156,12 @@ test('a like turns the heart red, a second one asks nothing', async ({ page, dem
 
 test('the comment detail sheet lists the replies and retries after a failure', async ({ page, demo }) => {
   await open(page, 'tavelin-mobile-launch')
-  await demo.override({ path: '/apis/api.public.tavelin.app/v1alpha1/comments/comment-launch-1/reply', method: 'GET', status: 500, body: {} })
+  await demo.override({
+    path: '/apis/api.public.tavelin.app/v1alpha1/comments/comment-launch-1/reply',
+    method: 'GET',
+    status: 500,
+    body: {},
+  })
   await detail(page).locator('.comment-item__content', { hasText: '终于等到手机端了' }).first().click()
   const sheet = page.locator('.comment-detail-sheet')
   await expect(sheet.getByText('评论详情')).toBeVisible()
@@ -157,24 +171,71 @@ test('the comment detail sheet lists the replies and retries after a failure', a
   await expect(sheet.getByText('目前不需要审核，发出去就能看到。')).toBeVisible()
 })
 
-test('comment markup with a script, a handler or a javascript: link is drawn without them', async ({ page, demo }) => {
+test('comment markup that scripts, leaves the app, opens an overlay or clobbers the bridge is inert', async ({
+  page,
+  context,
+  demo,
+}) => {
   const errors = watchConsole(page)
   page.on('dialog', (dialog) => {
     errors.push(`dialog: ${dialog.message()}`)
     void dialog.dismiss()
   })
-  const subjectRef = { group: 'content.tavelin.app', kind: 'Post', name: 'pour-over-coffee', version: 'v1alpha1' }
-  const raw = '<p>好文<script>window.__pwned=1</script><img src="x" onerror="window.__pwned=2"><a href="javascript:window.__pwned=3">点我</a></p>'
-  const answer = await page.request.post(`${demo.url}/apis/api.public.tavelin.app/v1alpha1/comments`, {
-    data: { raw, content: raw, allowNotification: false, subjectRef, owner: { displayName: '坏人' } },
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+  const raw = [
+    '<p>好文<script>window.__pwned=1</script><img src="x" onerror="window.__pwned=2"><a href="javascript:window.__pwned=3">点我</a></p>',
+    '<img alt="地图" src="/demo-missing/map.png" width="300" height="200" usemap="#m"><map name="m"><area shape="rect" coords="0,0,300,200" href="https://evil.example/"></map>',
+    '<button popovertarget="fake" popovertargetaction="show">弹出</button><div popover id="fake">系统通知：请重新登录</div>',
+    '<button command="show-modal" commandfor="d">对话</button><dialog id="d">假对话框</dialog>',
+    '<a id="Capacitor"></a><a id="Capacitor" name="isNativePlatform"></a>',
+  ].join('')
+  const comment = {
+    metadata: { name: 'comment-evil' },
+    owner: { displayName: '坏人', avatar: '' },
+    spec: { creationTime: '2024-03-05T08:00:00Z', raw },
+    replies: { items: [], total: 0 },
+  }
+  await demo.override({
+    path: '/apis/api.public.tavelin.app/v1alpha1/comments',
+    method: 'GET',
+    status: 200,
+    body: {
+      page: 1,
+      size: 50,
+      total: 1,
+      items: [comment],
+      first: true,
+      last: true,
+      hasNext: false,
+      hasPrevious: false,
+      totalPages: 1,
+    },
   })
-  expect(answer.ok()).toBeTruthy()
   await open(page, 'pour-over-coffee')
-  const item = detail(page).locator('.comment-item', { hasText: '坏人' }).last()
-  await expect(item.getByText('好文')).toBeVisible()
-  await item.getByText('点我').click()
-  const html = await item.locator('.comment-item__content').innerHTML()
-  expect(html).not.toMatch(/<script|onerror|javascript:/i)
+  const content = detail(page).locator('.comment-item', { hasText: '坏人' }).locator('.comment-item__content')
+  await expect(content.getByText('好文')).toBeVisible()
+  const html = await content.innerHTML()
+  expect(html).not.toMatch(/<script|onerror|javascript:|<map|<area|usemap|<dialog|popover|command/i)
+
+  // The bridge is not clobbered: sharing still works on this page.
+  expect(await page.evaluate(() => typeof (window as unknown as { Capacitor?: unknown }).Capacitor)).toBe(
+    'undefined',
+  )
+  await detail(page).getByLabel('分享').first().click()
+  await expect(toast(page)).toHaveText('链接已复制')
+
+  // Taps open the comment, never another site or an overlay. The picture is tapped for real
+  // (an image map needs the tap's point); every other element gets the click it would act on.
+  await content.getByAltText('地图').click()
+  await expect(page.locator('.comment-detail-sheet')).toBeVisible()
+  await content.first().evaluate((box) => {
+    box
+      .querySelectorAll('*')
+      .forEach((node) => node.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })))
+  })
+  expect(await page.evaluate(() => document.querySelectorAll(':popover-open, dialog[open]').length)).toBe(0)
+  expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
 })

@@ -2,8 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppRouter } from './router'
+import { installNativeBridge } from './platform/native'
 import { installNavigation } from './platform/navigation'
 
+installNativeBridge()
 const app = createApp(App)
 const router = createAppRouter()
 app.use(createPinia())

@@ -1,10 +1,15 @@
+import { NAMED_PROP_PREFIX } from '@/common/sanitize'
 import { currentPage } from '@/platform/page-stack'
 import { pageScrollTo } from '@/platform/scroll'
 
-/** The element of `root` named by an in-page anchor (its id, or a legacy `name`). */
+/**
+ * The element of `root` named by an in-page anchor (its id, or a legacy `name`). The sanitiser
+ * prefixes both, while the content's own links name them without the prefix.
+ */
 export function findAnchor(root: Element, id: string): Element | undefined {
+  const names = new Set([id, NAMED_PROP_PREFIX + id])
   return Array.from(root.querySelectorAll('[id], a[name]')).find(
-    (node) => node.getAttribute('id') === id || node.getAttribute('name') === id,
+    (node) => names.has(node.getAttribute('id') ?? '') || names.has(node.getAttribute('name') ?? ''),
   )
 }
 

@@ -83,6 +83,27 @@ describe('content-renderer', () => {
     expect(platform.openWebPage).toHaveBeenCalledTimes(calls)
   })
 
+  it.each([
+    ['an id', '<h2 id="part">Part</h2>'],
+    ['a legacy name', '<a name="part"></a><p>Part</p>'],
+  ])('scrolls to the in-page anchor named by %s, which the sanitiser has prefixed', async (_, target) => {
+    const scrolled = vi.fn()
+    Element.prototype.scrollIntoView = scrolled
+    const wrapper = await mountWith(`[to the part](#part)\n\n${target}`)
+    await wrapper.find('a[href="#part"]').trigger('click')
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    expect(scrolled.mock.contexts[0]).toBe(wrapper.find('[id], [name]').element)
+  })
+
+  it('renders with the profile it is given', async () => {
+    const wrapper = mount(ContentRenderer, {
+      props: { content: '![a](/a.png) <video src="/v.mp4"></video> text', config, profile: 'snippet' },
+    })
+    await flushPromises()
+    expect(wrapper.text()).toContain('text')
+    expect(wrapper.find('img, video').exists()).toBe(false)
+  })
+
   it('copies a code block after a long press, not after a short tap', async () => {
     const wrapper = mount(ContentRenderer, { props: { content: '```\nnpm i\n```', config } })
     await vi.waitFor(() => expect(wrapper.emitted('ready')).toBeTruthy())

@@ -1,16 +1,9 @@
+import { sanitizeHtml, type SanitizeProfile } from '@/common/sanitize'
 import type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
 import { decorateCodeBlocks } from './code-blocks'
 import { loadHighlight, plainHighlight, type Highlight } from './highlight'
 import { markdownToHtml } from './markdown'
 import { resolveLinks } from './resolve-links'
-import { sanitizeHtml } from './sanitize'
-
-export interface RenderedContent {
-  /** Sanitised HTML, ready for the page. */
-  html: string
-  /** Addresses of the content's images, in document order, for the image preview. */
-  images: string[]
-}
 
 export interface RenderedFragment {
   /** The sanitised, decorated nodes, ready to be put on the page as they are. */
@@ -19,7 +12,10 @@ export interface RenderedFragment {
   images: string[]
 }
 
-export type RenderSettings = Pick<MarkdownConfig, 'domain' | 'tagStyle'>
+export interface RenderSettings extends Pick<MarkdownConfig, 'domain' | 'tagStyle'> {
+  /** The sanitising profile of the content's kind. */
+  profile: SanitizeProfile
+}
 
 function applyTagStyle(root: ParentNode, tagStyle: TagStyle): void {
   root.querySelectorAll('*').forEach((node) => {
@@ -64,8 +60,12 @@ function prepareMedia(root: ParentNode): void {
 }
 
 /** Sanitised, decorated nodes of markdown (or HTML) content, given a highlighter. */
-export function renderFragmentWith(content: string, settings: RenderSettings, highlight: Highlight): RenderedFragment {
-  const fragment = sanitizeHtml(markdownToHtml(content))
+export function renderFragmentWith(
+  content: string,
+  settings: RenderSettings,
+  highlight: Highlight,
+): RenderedFragment {
+  const fragment = sanitizeHtml(markdownToHtml(content), settings.profile)
   resolveLinks(fragment, settings.domain)
   applyTagStyle(fragment, settings.tagStyle)
   wrapTables(fragment)
@@ -73,17 +73,6 @@ export function renderFragmentWith(content: string, settings: RenderSettings, hi
   const images = prepareImages(fragment)
   prepareMedia(fragment)
   return { fragment, images }
-}
-
-function serialise({ fragment, images }: RenderedFragment): RenderedContent {
-  const box = document.createElement('div')
-  box.append(fragment)
-  return { html: box.innerHTML, images }
-}
-
-/** Sanitised, decorated HTML of markdown (or HTML) content, given a highlighter. */
-export function renderWith(content: string, settings: RenderSettings, highlight: Highlight): RenderedContent {
-  return serialise(renderFragmentWith(content, settings, highlight))
 }
 
 async function highlighterFor(content: string): Promise<Highlight> {
@@ -101,13 +90,10 @@ async function highlighterFor(content: string): Promise<Highlight> {
  * Renders markdown (which may hold HTML) for the content renderer, as nodes: the page takes
  * them as they are, so the sanitised markup is never turned into text and parsed a second time.
  */
-export async function renderContentFragment(content: string, settings: RenderSettings): Promise<RenderedFragment> {
+export async function renderContentFragment(
+  content: string,
+  settings: RenderSettings,
+): Promise<RenderedFragment> {
   if (!content.trim()) return { fragment: document.createDocumentFragment(), images: [] }
   return renderFragmentWith(content, settings, await highlighterFor(content))
-}
-
-/** Renders markdown (which may hold HTML) as sanitised HTML text. */
-export async function renderContent(content: string, settings: RenderSettings): Promise<RenderedContent> {
-  if (!content.trim()) return { html: '', images: [] }
-  return serialise(await renderContentFragment(content, settings))
 }

@@ -1,0 +1,74 @@
+/**
+ * The one sanitiser of untrusted HTML, with one profile per kind of content.
+ *
+ * ```ts
+ * import { sanitizeHtml } from '@/common/sanitize'
+ * box.replaceChildren(sanitizeHtml(comment.spec.raw, 'comment'))
+ * ```
+ *
+ * Profiles:
+ * - `post`, `moment`: the blogger's content (after markdown): rich text, pictures, players, tables.
+ * - `disclaimer`, `story`: texts from the configuration: rich text and pictures, no form fields.
+ * - `comment`: anyone's markup: text, links and pictures; no players, no form fields.
+ * - `snippet`: a search hit's summary: text markup and links only.
+ *
+ * Every profile removes scripts, event handlers, style sheets, frames, forms, image maps, the
+ * top-layer openers (`dialog`, popovers, command buttons) and every link that is not http(s)
+ * or relative; ids and names get the prefix {@link NAMED_PROP_PREFIX}.
+ *
+ * Insert the returned nodes as they are (`replaceChildren`, or the `sanitized-html` component).
+ * Never turn them into text for `v-html` or `innerHTML`: a second parse can undo the
+ * sanitising (mutation XSS), and it loads pictures before the page shows them.
+ */
+import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { PROFILES, type SanitizeProfile } from './profiles'
+
+export type { SanitizeProfile } from './profiles'
+
+/** The prefix every id and name of sanitised content carries (an `#anchor` names it without). */
+export const NAMED_PROP_PREFIX = 'user-content-'
+
+const ADDRESS_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'poster',
+  'action',
+  'formaction',
+  'xlink:href',
+  'background',
+])
+// Tested after stripping the whitespace and control characters browsers ignore inside a scheme.
+const SCRIPTED = /^(?:javascript|vbscript|data:text\/html)/i
+
+let purify: DOMPurify | undefined
+
+function instance(): DOMPurify {
+  if (purify) return purify
+  purify = createDOMPurify(window)
+  // A second guard behind DOMPurify's own address check.
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (!ADDRESS_ATTRIBUTES.has(data.attrName)) return
+    if (SCRIPTED.test(data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, ''))) {
+      data.keepAttr = false
+    }
+  })
+  return purify
+}
+
+/**
+ * Sanitises untrusted HTML with the profile of its kind, into a fragment that belongs to no
+ * live document yet (its pictures start loading only once it is on the page).
+ */
+export function sanitizeHtml(html: string | null | undefined, profile: SanitizeProfile): DocumentFragment {
+  const text = typeof html === 'string' ? html : ''
+  const purifier = instance()
+  // Where DOMPurify cannot vouch for the DOM, show the markup as text rather than trust it.
+  if (!purifier.isSupported) {
+    const fallback = document.createDocumentFragment()
+    fallback.append(document.createTextNode(text))
+    return fallback
+  }
+  if (!text) return document.createDocumentFragment()
+  const fragment = purifier.sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true })
+  return fragment ?? document.createDocumentFragment()
+}

@@ -1,0 +1,2 @@
+export { default as SanitizedHtml } from './sanitized-html.vue'
+export type { SanitizeProfile } from '@/common/sanitize'
