@@ -35,13 +35,13 @@ describe('post list paging', () => {
     let answer
     do {
       answer = await server.json(`${POSTS}?${HOME_QUERY.replace('page=1', `page=${page}`)}`)
-      expect(answer.total).toBe(29)
+      expect(answer.total).toBe(31)
       seen.push(...answer.items.map((p: { metadata: { name: string } }) => p.metadata.name))
       page += 1
     } while (answer.hasNext)
-    expect(page - 1).toBe(6)
-    expect(seen).toHaveLength(29)
-    expect(new Set(seen).size).toBe(29)
+    expect(page - 1).toBe(7)
+    expect(seen).toHaveLength(31)
+    expect(new Set(seen).size).toBe(31)
     expect(seen.slice(0, 2)).toEqual(['tavelin-mobile-launch', 'thirty-things-learned'])
     expect(seen).not.toContain('yearly-plan-draft')
   })
@@ -87,7 +87,7 @@ describe('categories and tags', () => {
     const names = list.items.map((c: { metadata: { name: string } }) => c.metadata.name)
     expect(names).not.toContain('drafts')
     expect(list.items.find((c: { metadata: { name: string } }) => c.metadata.name === 'life').postCount).toBe(
-      11,
+      13,
     )
   })
 

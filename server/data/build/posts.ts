@@ -314,6 +314,29 @@ export const postDrafts: PostDraft[] = [
     upvote: 95,
   },
   {
+    name: 'winter-solstice-dumplings',
+    title: '冬至：一个人也要好好包一顿饺子',
+    day: '2025-12-22',
+    time: '21:30',
+    categories: ['life'],
+    tags: ['essay'],
+    cover: img('cover', 'winter-solstice-dumplings'),
+    excerpt: '北方冬至吃饺子。今年没回家，照着视频里妈妈教的手法，包了三十六个，煮破了四个。',
+    visit: 358,
+    upvote: 41,
+  },
+  {
+    name: 'fifth-move',
+    title: '第五次搬家：扔掉了一半的东西',
+    day: '2025-04-18',
+    categories: ['life'],
+    tags: ['essay'],
+    cover: '',
+    excerpt: '工作七年，搬了五次家。这一次我给自己定了一条规矩：一年没用过的东西，不带走。',
+    visit: 520,
+    upvote: 37,
+  },
+  {
     name: 'sichuan-home-cooking',
     title: '周末在家做了一顿川菜',
     day: '2025-09-06',
@@ -380,7 +403,8 @@ export const categoryDrafts = [
   { name: 'travel', displayName: '旅行随笔', description: '走过的路和看过的风景', priority: 4 },
   { name: 'photography', displayName: '摄影手记', description: '胶片、手机与构图', priority: 5 },
   { name: 'life', displayName: '生活杂谈', description: '咖啡、做饭和一些碎碎念', priority: 6 },
-  { name: 'drafts', displayName: '草稿箱', description: '还没准备好公开的内容', priority: 7, hideFromList: true },
+  { name: 'music', displayName: '音乐随想', description: '练琴和听歌的记录，还没来得及写', priority: 7 },
+  { name: 'drafts', displayName: '草稿箱', description: '还没准备好公开的内容', priority: 8, hideFromList: true },
 ]
 
 export const tagDrafts = [
@@ -398,4 +422,5 @@ export const tagDrafts = [
   { name: 'coffee', displayName: '咖啡', color: '#6f4e37' },
   { name: 'essay', displayName: '随笔' },
   { name: 'tools', displayName: '效率工具', color: '#fa8c16' },
+  { name: 'piano', displayName: '钢琴', color: '#8e44ad' },
 ]
