@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
 
 const HOME = '/pages/tabbar/home/home'
 const POSTS = '/apis/api.content.tavelin.app/v1alpha1/posts'
@@ -10,51 +11,8 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
 })
 
-async function openHome(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
-  return visiblePage(page, HOME)
-}
-
 const cards = (home: Locator) => home.locator('.article-card')
-const scroller = (home: Locator) => home.locator('.page-host__scroller')
 const moreLine = (home: Locator) => home.locator('.home-posts__more')
-
-/** Leaves the bottom and comes back to it, the way a reader's thumb does. */
-async function reachBottom(home: Locator): Promise<void> {
-  await scroller(home).evaluate(async (el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-    el.dispatchEvent(new Event('scroll'))
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
-
-/** A finger pulling the page down from its top. */
-async function pullDown(home: Locator): Promise<void> {
-  await scroller(home).evaluate((el) => (el.scrollTop = 0))
-  await home.locator('.van-pull-refresh__track').evaluate(async (el) => {
-    const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : touch(y),
-          changedTouches: touch(y),
-        }),
-      )
-    send('touchstart', 100)
-    for (let y = 110; y <= 320; y += 15) {
-      send('touchmove', y)
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    send('touchend', 320)
-  })
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test('the first five posts load, further pages come on scrolling until the end, then the bottom only says so', async ({ page, demo, request }) => {
   const errors = watchConsole(page)
@@ -198,9 +156,7 @@ test('a post list that cannot load shows the placeholders and a toast, and a pul
   expect(errors.filter((e) => !e.includes('net::ERR_CONNECTION_FAILED'))).toEqual([])
 })
 
-test('a category tile asks for its category page with the name and display name encoded', async ({ page, demo }) => {
-  const logs: string[] = []
-  page.on('console', (message) => logs.push(message.text()))
+test('a category tile opens its category page with the name and display name encoded', async ({ page, demo }) => {
   const errors = watchConsole(page)
   await demo.override({
     path: CATEGORIES,
@@ -214,6 +170,7 @@ test('a category tile asks for its category page with the name and display name 
     },
     times: -1,
   })
+  await demo.override({ path: `${CATEGORIES}/c&d?e f/posts`, status: 200, body: { items: [], hasNext: false, total: 0 } })
   const home = await openHome(page)
   const tiles = home.locator('.home-categories__tile')
   // Most posts first.
@@ -221,10 +178,8 @@ test('a category tile asks for its category page with the name and display name 
   await tiles.first().click()
 
   const asked = '/pagesA/category-detail/category-detail?name=c%26d%3Fe%20f&title=%E5%89%8D%E7%AB%AF%20%26%20%E8%AE%BE%E8%AE%A1%3F%231'
-  // Until the category page exists the request leads nowhere, and the reader stays home.
-  await expect
-    .poll(() => [...logs, new URL(page.url()).pathname + new URL(page.url()).search].some((text) => text.includes(asked)))
-    .toBe(true)
+  await expect(page).toHaveURL(asked)
+  await expect(visiblePage(page, '/pagesA/category-detail/category-detail').locator('.van-nav-bar__title')).toHaveText('前端 & 设计?#1 （共0篇）')
   expect(errors).toEqual([])
 })
 

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import {
   ABOUT_TAB,
+  CATEGORY_DETAIL_PAGE,
   CATEGORY_TAB,
   ENTRY_PAGE,
   GALLERY_TAB,
@@ -9,6 +10,7 @@ import {
   MOMENTS_TAB,
   POST_DETAIL_PAGE,
   START_PAGE,
+  TAG_DETAIL_PAGE,
 } from './paths'
 
 export * from './paths'
@@ -48,13 +50,13 @@ export const pageTable: PageEntry[] = [
   { path: '/pagesA/archives/archives', title: '归档', pull: true, ownBar: false },
   { path: '/pagesA/friend-links/friend-links', title: '友情链接', pull: true, ownBar: false },
   { path: '/pagesA/articles/articles', title: '内容搜索', pull: true, ownBar: false },
-  { path: '/pagesA/category-detail/category-detail', title: '分类详情', pull: true, ownBar: false },
+  { path: CATEGORY_DETAIL_PAGE, title: '分类详情', pull: true, ownBar: false, load: () => import('@/pagesA/category-detail/category-detail.vue') },
   { path: '/pagesA/disclaimers/disclaimers', title: '免责声明', pull: false, ownBar: false },
   { path: '/pagesA/contact/contact', title: '联系博主', pull: false, ownBar: false },
   { path: '/pagesA/about/about', title: '关于博客', pull: false, ownBar: false },
   { path: '/pagesA/setting/setting', title: '设置', pull: false, ownBar: false },
   { path: '/pagesA/tags/tags', title: '', pull: false, ownBar: false },
-  { path: '/pagesA/tag-detail/tag-detail', title: '标签详情', pull: true, ownBar: false },
+  { path: TAG_DETAIL_PAGE, title: '标签详情', pull: true, ownBar: false, load: () => import('@/pagesA/tag-detail/tag-detail.vue') },
   { path: '/pagesA/submit-link/submit-link', title: '友链提交', pull: false, ownBar: false },
   { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
   { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },

@@ -70,6 +70,8 @@ export interface PagedListOptions<T, Q extends object> {
   settleMs?: number
   /** after each answer that counts, success or failure: end the pull-down, hide the notice */
   onSettled?: () => void
+  /** each answer that counts, before its items are shown (a title with the total, say) */
+  onAnswer?: (answer: ListResult<T>) => void
   /** a page that failed to load; the texts are the module's */
   onFailure?: (error: unknown, append: boolean) => void
   /** texts in place of the usual ones */
@@ -146,6 +148,7 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
         const list = Array.isArray(answer?.items) ? answer.items : []
         hasNext.value = answer?.hasNext === true
         if (typeof answer?.total === 'number') total.value = answer.total
+        options.onAnswer?.(answer)
         const added = setItems(options.mapItems ? options.mapItems(list) : list, append)
         if (append && added === 0 && hasNext.value && ++emptyAppends < MAX_EMPTY_APPENDS) {
           queryParams.page += 1

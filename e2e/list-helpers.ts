@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, visiblePage } from './fixtures'
+
+/** The scroll container of a page on the stack. */
+export const scroller = (page: Locator) => page.locator('.page-host__scroller')
+
+/** Leaves the bottom and comes back to it, the way a reader's thumb does. */
+export async function reachBottom(page: Locator): Promise<void> {
+  await scroller(page).evaluate(async (el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+    el.dispatchEvent(new Event('scroll'))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** A finger pulling the element down from its top (the page's pull-down unless another is named). */
+export async function pullDown(page: Locator, track = page.locator('.page-host__pull > .van-pull-refresh__track')): Promise<void> {
+  await scroller(page).evaluate((el) => (el.scrollTop = 0))
+  await track.first().evaluate(async (el) => {
+    const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : touch(y),
+          changedTouches: touch(y),
+        }),
+      )
+    send('touchstart', 100)
+    for (let y = 110; y <= 320; y += 15) {
+      send('touchmove', y)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', 320)
+  })
+}
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** Opens the home tab through the entry page, as a launch does. */
+export async function openHome(page: Page): Promise<Locator> {
+  const HOME = '/pages/tabbar/home/home'
+  await page.goto('/')
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  return visiblePage(page, HOME)
+}
+
+/** The page's title in its navigation bar. */
+export const barTitle = (page: Locator) => page.locator('.page-host__bar .van-nav-bar__title')
