@@ -15,12 +15,18 @@ describe('requestPostList', () => {
       url: `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?size=5&page=1&sort=spec.pinned%2Cdesc`,
       method: 'GET',
     })
-    expect(list).toEqual({ items: [{ metadata: { name: 'p' } }], hasNext: true })
+    expect(list).toEqual({ items: [{ metadata: { name: 'p' }, spec: {} }], hasNext: true })
   })
 
   it('reads a completed error answer as a list, without failing', async () => {
     vi.mocked(request).mockResolvedValue({ statusCode: 500, data: '<html>error</html>', header: {} })
     await expect(requestPostList({ page: 1 })).resolves.toEqual({ items: [] })
+  })
+
+  it('drops posts without a name and keeps the rest', async () => {
+    const data = { items: [{}, null, 'x', { metadata: { name: 'p' }, spec: { title: 7 } }], hasNext: 'yes' }
+    vi.mocked(request).mockResolvedValue({ statusCode: 200, data, header: {} })
+    await expect(requestPostList({ page: 1 })).resolves.toEqual({ items: [{ metadata: { name: 'p' }, spec: {} }] })
   })
 
   it('fails only on a transport failure', async () => {

@@ -1,6 +1,6 @@
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { request } from '@/platform/request'
-import { isObject } from '@/utils/merge'
+import { guardList, guardPost } from './guards'
 import { buildQuery } from './query'
 import type { ListResult, Post } from './types'
 import type { PostListParams } from './v2'
@@ -16,9 +16,8 @@ const inFlight = new Map<string, Promise<ListResult<Post>>>()
 
 async function fetchPostList(url: string): Promise<ListResult<Post>> {
   const answer = await request<unknown>({ url, method: 'GET' })
-  // An answer that is no list (an error page, say) reads as an empty one.
-  const data = isObject(answer.data) ? (answer.data as Partial<ListResult<Post>>) : {}
-  return { ...data, items: Array.isArray(data.items) ? data.items : [] }
+  // Every completed answer counts: one that is no list (an error page, say) reads as an empty one.
+  return guardList(answer.data, guardPost) ?? { items: [] }
 }
 
 /** The post-list request as the home tab and the archives send it: no client rules, every completed answer counts. */

@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { useConfigStore } from '@/store/config'
 import { OPENID_KEY } from '@/utils/storage-keys'
 import { setTokens } from '@/utils/token'
-import { v2 } from './v2'
+import { BAD_NAME_FAILURE, v2 } from './v2'
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/dialog', () => ({ confirm: vi.fn() }))
@@ -86,8 +86,24 @@ describe('API table', () => {
     ['addPostCommentReply', () => v2.addPostCommentReply('c#1', { allowNotification: true, raw: 'r', content: 'r', owner: { displayName: 'n' }, quoteReply: 'c#1' }), '/v1alpha1/comments/c%231/reply', 'publicGroup'],
     ['getQRCodeInfo', () => v2.getQRCodeInfo('s/../t'), '/v1alpha1/plugins/plugin-quorvel/getQRCodeInfo/s%2F..%2Ft', 'companionGroup'],
   ] as const)('%s keeps a name with "/", "?" or "#" one path segment', async (_, call, path, group) => {
-    await call()
+    // The test server's "{}" is no post: the call fails, but the path it went to counts here.
+    await call().catch(() => undefined)
     expect(last().url).toBe(server(group, path))
+  })
+
+  const reply = { allowNotification: true, raw: 'r', content: 'r', owner: { displayName: 'n' }, quoteReply: 'x' }
+  it.each([
+    ['getPostByName', (name: string) => v2.getPostByName(name)],
+    ['getCategoryPostList', (name: string) => v2.getCategoryPostList(name, { page: 0, size: 10 })],
+    ['getPostCommentReplyList', (name: string) => v2.getPostCommentReplyList(name, { page: 1, size: 100 })],
+    ['addPostCommentReply', (name: string) => v2.addPostCommentReply(name, reply)],
+    ['getPostByTagName', (name: string) => v2.getPostByTagName(name, { page: 0, size: 10 })],
+    ['getMomentByName', (name: string) => v2.getMomentByName(name)],
+    ['getQRCodeInfo', (name: string) => v2.getQRCodeInfo(name)],
+    ['getQRCodeImg', (name: string) => v2.getQRCodeImg(name)],
+  ] as const)('%s refuses an empty name, "." and ".." without sending anything', async (_, call) => {
+    for (const name of ['', '.', '..']) await expect(call(name)).rejects.toBe(BAD_NAME_FAILURE)
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('sends the upvote body for a post', async () => {

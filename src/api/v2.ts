@@ -1,31 +1,34 @@
 import { getAppConfigs } from '@/config/app-configs'
 import { apiGroups, contentResourceGroup } from '@/config/build-settings'
-import { Get, Post, type QueryParams, type RequestOptions } from '@/common/http'
+import { Get, Post, type QueryParams, type RequestFailure, type RequestOptions } from '@/common/http'
 import { getStorage } from '@/platform/storage'
 import { OPENID_KEY } from '@/utils/storage-keys'
 import { getPersonalToken } from '@/utils/token'
 import type { ApiGroupName } from '@/config/api-groups'
+import {
+  checked,
+  checkedList,
+  guardBlogStats,
+  guardCategory,
+  guardComment,
+  guardLink,
+  guardLinkGroup,
+  guardMoment,
+  guardPhoto,
+  guardPhotoGroup,
+  guardPost,
+  guardQRCodeInfo,
+  guardReply,
+  guardSearchResult,
+  guardTag,
+} from './guards'
 import { buildQuery } from './query'
 import type {
-  BlogStats,
-  Category,
-  Comment,
-  LinkGroup,
-  Link,
   LinkSubmission,
-  ListResult,
-  Moment,
   NewComment,
   NewReply,
-  PhotoGroup,
-  Photo,
   PluginAnswer,
-  Post as BlogPost,
-  QRCodeInfo,
-  Reply,
   RestrictCheckKind,
-  SearchResult,
-  Tag,
 } from './types'
 
 /** "/apis/<group>" + path. */
@@ -33,9 +36,17 @@ function api(group: ApiGroupName, path: string): string {
   return `/apis/${apiGroups[group]}${path}`
 }
 
-/** A name as exactly one path segment, whatever characters it holds. */
-function segment(name: string): string {
-  return encodeURIComponent(name)
+/** What a call rejects with when the name it was given cannot be a path segment. */
+export const BAD_NAME_FAILURE: RequestFailure = Object.freeze({ status: 400, message: '无效的名称！' })
+
+/**
+ * Sends the request built from the name as exactly one path segment, whatever characters it
+ * holds. An empty name, "." or ".." would be resolved away by the browser (".." climbs to the
+ * parent path), so such a name is refused before any path is built.
+ */
+function byName<T>(name: string, send: (segment: string) => Promise<T>): Promise<T> {
+  if (typeof name !== 'string' || name === '' || name === '.' || name === '..') return Promise.reject(BAD_NAME_FAILURE)
+  return send(encodeURIComponent(name))
 }
 
 function withQuery(path: string, query: string): string {
@@ -91,58 +102,86 @@ export interface KeywordSearch {
   highlightPostTag?: string
 }
 
-/** The blog server's operations. */
+/** The blog server's operations; every record they answer with has passed its guard (./guards). */
 export const v2 = {
-  getPostList: (params: PostListParams) => Get<ListResult<BlogPost>>(api('contentGroup', '/v1alpha1/posts'), { ...params }),
+  getPostList: (params: PostListParams) =>
+    Get<unknown>(api('contentGroup', '/v1alpha1/posts'), { ...params }).then(checkedList(guardPost)),
 
   getPostByName: (name: string) =>
-    Get<BlogPost>(api('contentGroup', `/v1alpha1/posts/${segment(name)}`), {}, { header: chatHeader() }),
+    byName(name, (segment) =>
+      Get<unknown>(api('contentGroup', `/v1alpha1/posts/${segment}`), {}, { header: chatHeader() }).then(
+        checked(guardPost),
+      ),
+    ),
 
   getPostListByKeyword: (search: KeywordSearch) =>
-    Post<SearchResult>(api('publicGroup', '/v1alpha1/indices/-/search'), search),
+    Post<unknown>(api('publicGroup', '/v1alpha1/indices/-/search'), search).then(checked(guardSearchResult)),
 
   // The selector's "=" must go out as written, so this query is built here, unencoded.
   getCategoryList: (params: CategoryListParams) =>
-    Get<ListResult<Category>>(withQuery(api('contentGroup', '/v1alpha1/categories'), buildQuery({ ...params }, false))),
+    Get<unknown>(withQuery(api('contentGroup', '/v1alpha1/categories'), buildQuery({ ...params }, false))).then(
+      checkedList(guardCategory),
+    ),
 
   getCategoryPostList: (name: string, params: PageQuery) =>
-    Get<ListResult<BlogPost>>(api('contentGroup', `/v1alpha1/categories/${segment(name)}/posts`), { ...params }),
+    byName(name, (segment) =>
+      Get<unknown>(api('contentGroup', `/v1alpha1/categories/${segment}/posts`), { ...params }).then(
+        checkedList(guardPost),
+      ),
+    ),
 
   getPostCommentList: (params: CommentListParams) =>
-    Get<ListResult<Comment>>(api('publicGroup', '/v1alpha1/comments'), { ...params }),
+    Get<unknown>(api('publicGroup', '/v1alpha1/comments'), { ...params }).then(checkedList(guardComment)),
 
   getPostCommentReplyList: (name: string, params: PageQuery) =>
-    Get<ListResult<Reply>>(api('publicGroup', `/v1alpha1/comments/${segment(name)}/reply`), { ...params }),
+    byName(name, (segment) =>
+      Get<unknown>(api('publicGroup', `/v1alpha1/comments/${segment}/reply`), { ...params }).then(
+        checkedList(guardReply),
+      ),
+    ),
 
   addPostComment: (comment: NewComment) => Post<unknown>(api('publicGroup', '/v1alpha1/comments'), comment),
 
   addPostCommentReply: (name: string, reply: NewReply) =>
-    Post<unknown>(api('publicGroup', `/v1alpha1/comments/${segment(name)}/reply`), reply),
+    byName(name, (segment) => Post<unknown>(api('publicGroup', `/v1alpha1/comments/${segment}/reply`), reply)),
 
-  getTagList: (params: QueryParams = {}) => Get<ListResult<Tag>>(api('contentGroup', '/v1alpha1/tags'), params),
+  getTagList: (params: QueryParams = {}) =>
+    Get<unknown>(api('contentGroup', '/v1alpha1/tags'), params).then(checkedList(guardTag)),
 
   getPostByTagName: (name: string, params: PageQuery & { name?: string }) =>
-    Get<ListResult<BlogPost>>(api('contentGroup', `/v1alpha1/tags/${segment(name)}/posts`), { ...params }),
+    byName(name, (segment) =>
+      Get<unknown>(api('contentGroup', `/v1alpha1/tags/${segment}/posts`), { ...params }).then(checkedList(guardPost)),
+    ),
 
   getMomentList: (params: PageQuery) =>
-    Get<ListResult<Moment>>(api('momentGroup', '/v1alpha1/moments'), { ...params }, withToken()),
+    Get<unknown>(api('momentGroup', '/v1alpha1/moments'), { ...params }, withToken()).then(checkedList(guardMoment)),
 
   getMomentByName: (name: string) =>
-    Get<Moment>(api('momentGroup', `/v1alpha1/moments/${segment(name)}`), {}, withToken()),
+    byName(name, (segment) =>
+      Get<unknown>(api('momentGroup', `/v1alpha1/moments/${segment}`), {}, withToken()).then(checked(guardMoment)),
+    ),
 
-  getBlogStatistics: () => Get<BlogStats>(api('publicGroup', '/v1alpha1/stats/-')),
+  getBlogStatistics: () => Get<unknown>(api('publicGroup', '/v1alpha1/stats/-')).then(checked(guardBlogStats)),
 
   getPhotoGroupList: (params: PageQuery) =>
-    Get<ListResult<PhotoGroup>>(api('coreGroup', '/v1alpha1/photogroups'), { ...params }, withToken()),
+    Get<unknown>(api('coreGroup', '/v1alpha1/photogroups'), { ...params }, withToken()).then(
+      checkedList(guardPhotoGroup),
+    ),
 
   getPhotoListByGroupName: (params: PageQuery & { group: string }) =>
-    Get<ListResult<Photo>>(api('photoConsoleGroup', '/v1alpha1/photos'), { ...params }, withToken()),
+    Get<unknown>(api('photoConsoleGroup', '/v1alpha1/photos'), { ...params }, withToken()).then(
+      checkedList(guardPhoto),
+    ),
 
   getFriendLinkGroupList: (params: PageQuery) =>
-    Get<ListResult<LinkGroup>>(api('coreGroup', '/v1alpha1/linkgroups'), { ...params }, withToken()),
+    Get<unknown>(api('coreGroup', '/v1alpha1/linkgroups'), { ...params }, withToken()).then(
+      checkedList(guardLinkGroup),
+    ),
 
   getFriendLinkList: (params: PageQuery) =>
-    Get<ListResult<Link>>(api('pluginGroup', '/v1alpha1/plugins/PluginLinks/links'), { ...params }),
+    Get<unknown>(api('pluginGroup', '/v1alpha1/plugins/PluginLinks/links'), { ...params }).then(
+      checkedList(guardLink),
+    ),
 
   requestRestrictReadCheck: (restrictType: RestrictCheckKind, code: string, name: string) =>
     Post<PluginAnswer>(
@@ -160,10 +199,14 @@ export const v2 = {
     Post<PluginAnswer>(api('linksSubmitGroup', '/v1alpha1/submit'), form, { header: pluginHeaders('linksSubmitPlugin') }),
 
   getQRCodeInfo: (scene: string) =>
-    Get<QRCodeInfo>(api('companionGroup', `/v1alpha1/plugins/plugin-quorvel/getQRCodeInfo/${segment(scene)}`)),
+    byName(scene, (segment) =>
+      Get<unknown>(api('companionGroup', `/v1alpha1/plugins/plugin-quorvel/getQRCodeInfo/${segment}`)).then(
+        checked(guardQRCodeInfo),
+      ),
+    ),
 
   getQRCodeImg: (name: string) =>
-    Get<string>(api('companionGroup', `/v1alpha1/plugins/plugin-quorvel/getQRCodeImg/${segment(name)}`)),
+    byName(name, (segment) => Get<string>(api('companionGroup', `/v1alpha1/plugins/plugin-quorvel/getQRCodeImg/${segment}`))),
 
   submitUpvote: (name: string) =>
     Post<unknown>(api('publicGroup', '/v1alpha1/trackers/upvote'), {

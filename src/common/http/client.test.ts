@@ -44,6 +44,15 @@ describe('HTTP client through fetch', () => {
     expect(sent().init.body).toBe('{"a":1}')
   })
 
+  it.each([
+    ['an empty JSON answer', () => new Response('', { status: 200, headers: { 'content-type': 'application/json' } })],
+    ['an answer without content type', () => new Response('', { status: 200 })],
+    ['an answer without body', () => new Response(null, { status: 200 })],
+  ])('completes %s of status 200 with the empty text', async (_, answer) => {
+    fetchMock.mockResolvedValue(answer())
+    await expect(Get('/p')).resolves.toBe('')
+  })
+
   it('fails a 204 answer with the whole answer', async () => {
     fetchMock.mockResolvedValue(new Response(null, { status: 204, headers: { 'x-id': '7' } }))
     await expect(Get('/p')).rejects.toMatchObject({ statusCode: 204, header: { 'x-id': '7' } })

@@ -14,6 +14,9 @@ function toAnswer(response: FetchResponse<unknown>): Answer {
   return { statusCode: response.status, data: response._data, header }
 }
 
+// Statuses whose answers carry no body at all.
+const NULL_BODY = new Set([101, 204, 205, 304])
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300
 }
@@ -28,7 +31,9 @@ export const http = ofetch.create({
   onRequest({ options }) {
     requestStep(options.headers, (options as ClientOptions).custom)
   },
-  onResponse({ response }) {
+  onResponse({ response, options }) {
+    // ofetch leaves an empty body undefined; the caller gets the body as received, an empty text.
+    if (response._data === undefined && !NULL_BODY.has(response.status) && options.method !== 'HEAD') response._data = ''
     if (isSuccess(response.status)) successStep(toAnswer(response))
     else if (response.status < 400) failureStep(toAnswer(response))
   },
