@@ -20,6 +20,7 @@ import {
   postDetailPath,
 } from '@/router/paths'
 import { checkIsUrl, checkThumbnailUrl } from '@/utils/address'
+import { randomId } from '@/utils/random-id'
 import type { BannerItem } from './e-swiper/types'
 
 export type { LoadState }
@@ -51,9 +52,7 @@ export interface HomeDeps {
   onNavigationFailure: (url: string, error: unknown) => void
 }
 
-export function randomId(): string {
-  return String(Math.floor(Math.random() * 1e12))
-}
+export { randomId }
 
 function postName(post: Pick<Post, 'metadata'> | undefined): string {
   return post?.metadata?.name ?? ''
