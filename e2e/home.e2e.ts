@@ -83,7 +83,8 @@ test('a pull-down refresh starts over and replaces the list', async ({ page, dem
 
 test('a custom banner item with content opens its dialog, whose button opens the address unchanged', async ({ page, demo, baseURL }) => {
   const errors = watchConsole(page)
-  const address = `${baseURL}/demo-images/banner-survey.png?w=600&h=300&from=home?x=1`
+  // Another origin than the app's (and the blog's): only such pages are framed.
+  const address = `${baseURL!.replace('127.0.0.1', 'localhost')}/demo-images/banner-survey.png?w=600&h=300&from=home?x=1`
   await demo.config({
     pageConfig: {
       homeConfig: {

@@ -1,5 +1,6 @@
 import { navigateTo } from '@/platform/navigation'
-import { checkIsHttpUrl } from '@/common/http-url'
+import { openExternal } from '@/platform/web-view'
+import { webViewMode } from './web-view-mode'
 
 export const WEB_PAGE_ROUTE = '/pagesC/website/website'
 
@@ -18,8 +19,13 @@ export function buildWebPageUrl({ url, title = '' }: WebPageTarget): string {
   return `${WEB_PAGE_ROUTE}?data=${encodeURIComponent(data)}`
 }
 
-/** Opens an outside address in the web page viewer; anything but http(s) is refused. */
+/**
+ * Opens an address in the web page viewer; a page of the app's own origin or of the blog
+ * server opens outside the app instead, and anything but http(s) is refused.
+ */
 export async function openWebPage(target: WebPageTarget): Promise<void> {
-  if (!checkIsHttpUrl(target.url)) throw new Error('only http(s) addresses open in the web view')
-  await navigateTo(buildWebPageUrl(target))
+  const mode = webViewMode(target.url)
+  if (mode === 'none') throw new Error('only http(s) addresses open in the web view')
+  if (mode === 'outside') await openExternal(target.url)
+  else await navigateTo(buildWebPageUrl(target))
 }
