@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { calcDisallowComment } from './allow-comment'
 import { actionAt, fnHandleSetFlotButtonItems } from './float-menu'
 
 describe('floating menu', () => {
@@ -24,5 +25,16 @@ describe('floating menu', () => {
 
   it('has nothing past the third position', () => {
     expect(actionAt(3)).toBeUndefined()
+  })
+})
+
+describe('whether comments are closed', () => {
+  it.each([
+    [{ allowComment: false }, true],
+    [{ allowComment: true }, false],
+    [{}, false],
+    [undefined, false],
+  ])('spec %j: closed %s', (spec, closed) => {
+    expect(calcDisallowComment(spec && { spec })).toBe(closed)
   })
 })
