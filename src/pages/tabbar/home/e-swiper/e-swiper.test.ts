@@ -44,12 +44,16 @@ describe('e-swiper', () => {
     expect(bottom.classes()).toContain('e-swiper--bottom')
   })
 
-  it('reports a tap on a loaded slide with its item', async () => {
+  it.each([
+    ['still loading', undefined],
+    ['loaded', 'load'],
+    ['broken', 'error'],
+  ] as const)('reports a tap on a slide whose picture is %s, with its item', async (_, event) => {
     const list = items(2)
     const wrapper = mount(ESwiper, { props: { list } })
     await flushPromises()
     const slide = wrapper.findAll('.van-swipe-item')[0]
-    await slide.find('img.cache-image__img').trigger('load')
+    if (event) await slide.find('img.cache-image__img').trigger(event)
     await slide.find('.cache-image').trigger('click')
     expect(wrapper.emitted('on-click')).toEqual([[list[0]]])
   })

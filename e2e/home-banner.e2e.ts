@@ -1,0 +1,44 @@
+// A banner slide takes the tap whatever its picture's state.
+import { expect, test, visiblePage, watchConsole } from './fixtures'
+
+const HOME = '/pages/tabbar/home/home'
+
+test('a slide whose picture is broken or still loading still opens its item', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  // The second cover never arrives: its slide stays in the loading state.
+  await page.route('**/demo-images/banner-never.png', () => undefined)
+  await demo.config({
+    pageConfig: {
+      homeConfig: {
+        bannerConfig: {
+          enabled: true,
+          type: 'custom',
+          dotPosition: 'bottom',
+          list: [
+            { title: '坏掉的封面', cover: '/demo-missing/banner.png', content: '## 封面坏了\n\n内容照常。', url: '' },
+            { title: '还在加载', cover: '/demo-images/banner-never.png', content: '## 加载中的封面', url: '' },
+          ],
+        },
+      },
+    },
+  })
+  await page.goto(HOME)
+  const banner = visiblePage(page, HOME).locator('.e-swiper')
+  const dialog = page.locator('.notify-dialog')
+
+  const broken = banner.getByRole('button', { name: '坏掉的封面' })
+  await expect(broken.locator('.cache-image')).toHaveAttribute('data-status', 'error')
+  await page.screenshot({ path: test.info().outputPath('banner-broken.png') })
+  await broken.click()
+  await expect(dialog.locator('h2')).toHaveText('封面坏了')
+  await page.mouse.click(195, 40)
+  await expect(dialog).toBeHidden()
+
+  await banner.getByRole('tab', { name: '还在加载' }).click()
+  const loading = banner.getByRole('button', { name: '还在加载' })
+  await expect(loading.locator('.cache-image')).toHaveAttribute('data-status', 'loading')
+  await expect(loading).toBeInViewport()
+  await loading.click()
+  await expect(dialog.locator('h2')).toHaveText('加载中的封面')
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+})
