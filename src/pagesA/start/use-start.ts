@@ -1,4 +1,9 @@
+import type { AppConfigs } from '@/config/app-configs'
+import { paletteBackground } from '@/config/palette'
 import { HOME_TAB } from '@/router/paths'
+import { checkImageUrl } from '@/utils/address'
+
+export type StartConfig = NonNullable<NonNullable<AppConfigs['appConfig']>['startConfig']>
 
 export interface StartDeps {
   switchTab(url: string): Promise<void>
@@ -9,4 +14,30 @@ export interface StartDeps {
 export async function fnStart(deps: StartDeps): Promise<void> {
   await deps.switchTab(HOME_TAB)
   deps.markStarted()
+}
+
+/** A picture address as a CSS url(), whatever quotes or breaks it holds. */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
+}
+
+/**
+ * The start page's background: the palette colour named by `bg`, the picture `bgImage`
+ * (the configured default image when it is empty), or white under the video.
+ */
+export function startBackground(start: StartConfig): Record<string, string> {
+  const type = start.backgroundType || 'color'
+  if (type === 'video') return { background: '#fff' }
+  if (type === 'image') {
+    const image = checkImageUrl(start.bgImage)
+    // Without a picture and without a default one, the page's own colour shows.
+    if (image) {
+      return {
+        backgroundImage: cssUrl(image),
+        backgroundSize: start.bgImageFit || 'cover',
+        backgroundPosition: 'center',
+      }
+    }
+  }
+  return { background: paletteBackground(start.bg) }
 }
