@@ -23,6 +23,14 @@ describe('requestPostList', () => {
     await expect(requestPostList({ page: 1 })).resolves.toEqual({ items: [] })
   })
 
+  it.each([
+    ['an error page', '<html>error</html>'],
+    ['a record without items', { hasNext: false }],
+  ])('with requireItems fails on %s', async (_, data) => {
+    vi.mocked(request).mockResolvedValue({ statusCode: 200, data, header: {} })
+    await expect(requestPostList({ page: 1 }, { requireItems: true })).rejects.toMatchObject({ message: '数据格式错误！' })
+  })
+
   it('drops posts without a name and keeps the rest', async () => {
     const data = { items: [{}, null, 'x', { metadata: { name: 'p' }, spec: { title: 7 } }], hasNext: 'yes' }
     vi.mocked(request).mockResolvedValue({ statusCode: 200, data, header: {} })

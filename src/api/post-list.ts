@@ -1,6 +1,6 @@
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { request } from '@/platform/request'
-import { guardList, guardPost } from './guards'
+import { guardList, guardPost, isRecord, RECORD_FAILURE } from './guards'
 import { buildQuery } from './query'
 import type { ListResult, Post } from './types'
 import type { PostListParams } from './v2'
@@ -10,25 +10,41 @@ export interface PostListQuery extends PostListParams {
   [key: string]: unknown
 }
 
-// The home tab asks for the same first page for its banner and its list at the same moment:
-// callers of one address share the answer that is on its way.
-const inFlight = new Map<string, Promise<ListResult<Post>>>()
-
-async function fetchPostList(url: string): Promise<ListResult<Post>> {
-  const answer = await request<unknown>({ url, method: 'GET' })
-  // Every completed answer counts: one that is no list (an error page, say) reads as an empty one.
-  return guardList(answer.data, guardPost) ?? { items: [] }
+export interface PostListOptions {
+  /** an answer without a list of items fails instead of reading as an empty list */
+  requireItems?: boolean
 }
 
-/** The post-list request as the home tab and the archives send it: no client rules, every completed answer counts. */
-export async function requestPostList(query: PostListQuery): Promise<ListResult<Post>> {
+interface Answered {
+  list: ListResult<Post>
+  /** the answer carried a list of items */
+  hasItems: boolean
+}
+
+// The home tab asks for the same first page for its banner and its list at the same moment:
+// callers of one address share the answer that is on its way.
+const inFlight = new Map<string, Promise<Answered>>()
+
+async function fetchPostList(url: string): Promise<Answered> {
+  const answer = await request<unknown>({ url, method: 'GET' })
+  const hasItems = isRecord(answer.data) && Array.isArray(answer.data.items)
+  // Every completed answer counts: one that is no list (an error page, say) reads as an empty one.
+  return { list: guardList(answer.data, guardPost) ?? { items: [] }, hasItems }
+}
+
+/**
+ * The post-list request as the home tab and the archives send it: no client rules, every
+ * completed answer counts (with `requireItems`, only one that carries a list of items).
+ */
+export async function requestPostList(query: PostListQuery, options: PostListOptions = {}): Promise<ListResult<Post>> {
   const url = `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?${buildQuery(query, true)}`
   let pending = inFlight.get(url)
   if (!pending) {
     pending = fetchPostList(url).finally(() => inFlight.delete(url))
     inFlight.set(url, pending)
   }
-  const result = await pending
+  const { list, hasItems } = await pending
+  if (options.requireItems && !hasItems) throw RECORD_FAILURE
   // Each caller gets its own envelope and list, so that one caller's changes never reach another.
-  return { ...result, items: [...result.items] }
+  return { ...list, items: [...list.items] }
 }

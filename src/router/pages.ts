@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import {
   ABOUT_TAB,
+  ARCHIVES_PAGE,
   CATEGORY_DETAIL_PAGE,
   CATEGORY_TAB,
   ENTRY_PAGE,
@@ -47,7 +48,7 @@ export const pageTable: PageEntry[] = [
   { path: '/pagesA/love/list', title: '恋爱清单', pull: false, ownBar: true },
   { path: '/pagesA/love/album', title: '恋爱相册', pull: true, ownBar: false },
   { path: '/pagesA/love/journey', title: '我们的故事', pull: false, ownBar: true },
-  { path: '/pagesA/archives/archives', title: '归档', pull: true, ownBar: false },
+  { path: ARCHIVES_PAGE, title: '归档', pull: true, ownBar: false, load: () => import('@/pagesA/archives/archives.vue') },
   { path: '/pagesA/friend-links/friend-links', title: '友情链接', pull: true, ownBar: false },
   { path: '/pagesA/articles/articles', title: '内容搜索', pull: true, ownBar: false },
   { path: CATEGORY_DETAIL_PAGE, title: '分类详情', pull: true, ownBar: false, load: () => import('@/pagesA/category-detail/category-detail.vue') },

@@ -14,6 +14,7 @@ export const POST_DETAIL_PAGE = '/pagesA/article-detail/article-detail'
 export const CATEGORY_DETAIL_PAGE = '/pagesA/category-detail/category-detail'
 export const TAG_DETAIL_PAGE = '/pagesA/tag-detail/tag-detail'
 export const ARTICLES_PAGE = '/pagesA/articles/articles'
+export const ARCHIVES_PAGE = '/pagesA/archives/archives'
 
 /** The route of a post's page, its name encoded as a query value. */
 export function postDetailPath(name: string): string {

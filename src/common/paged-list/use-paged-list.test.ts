@@ -159,12 +159,26 @@ describe('a paged list', () => {
     expect(list.loading.value).toBe('success')
   })
 
-  it('stops asking when further pages keep repeating what is shown', async () => {
-    const { list, fetchPage } = setup({ fetchPage: async () => ({ items: [item(1)], hasNext: true }) })
+  it.each([
+    ['without a total, after a few tries', undefined, 6],
+    ['within its total', 30, 4],
+  ])('stops asking when further pages keep repeating what is shown: %s', async (_, total, calls) => {
+    const { list, fetchPage } = setup({ fetchPage: async () => ({ items: [item(1)], hasNext: true, total }) })
     await list.refresh()
     await list.loadMore()
-    expect(fetchPage.mock.calls.length).toBeLessThan(10)
+    expect(fetchPage).toHaveBeenCalledTimes(calls)
     expect(list.loadMoreText.value).toBe(LOAD_MORE_TEXT.more)
+  })
+
+  it('walks again over pages already shown when its page was set back, up to the first new one', async () => {
+    const { list, names, pages } = setup({ firstPage: 1, total: 75 })
+    await list.refresh()
+    for (let i = 0; i < 6; i++) await list.loadMore()
+    expect(names()).toHaveLength(70)
+    list.queryParams.page = 0
+    await list.loadMore()
+    expect(pages().slice(7)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(names()).toHaveLength(75)
   })
 
   it('says "success" and settles after the given delays, and only for the newest request', async () => {

@@ -40,8 +40,8 @@ export const LOAD_MORE_TEXT = {
 export type LoadMoreTexts = { [K in keyof typeof LOAD_MORE_TEXT]: string }
 export const NO_MORE_TOAST = '没有更多数据了'
 
-// A server whose further pages keep repeating what is shown while it says there is more
-// would otherwise be asked without end.
+// A server whose further pages keep repeating what is shown while it says there is more, and
+// gives no total, would otherwise be asked without end.
 const MAX_EMPTY_APPENDS = 5
 
 export interface PageQueryBase {
@@ -134,6 +134,12 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
     else options.onSettled()
   }
 
+  /** Whether a further page may still hold records: within the total, or a few tries without one. */
+  function withinList(listTotal: number | undefined, emptyAppends: number): boolean {
+    if (typeof listTotal === 'number') return Math.max(queryParams.page, 1) * queryParams.size < listTotal
+    return emptyAppends < MAX_EMPTY_APPENDS
+  }
+
   async function load(): Promise<void> {
     const thisRun = ++run
     const append = isLoadMore.value
@@ -150,7 +156,7 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
         if (typeof answer?.total === 'number') total.value = answer.total
         options.onAnswer?.(answer)
         const added = setItems(options.mapItems ? options.mapItems(list) : list, append)
-        if (append && added === 0 && hasNext.value && ++emptyAppends < MAX_EMPTY_APPENDS) {
+        if (append && added === 0 && hasNext.value && withinList(answer?.total, ++emptyAppends)) {
           queryParams.page += 1
           continue
         }
