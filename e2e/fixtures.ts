@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { createDemoApp } from '../server/app'
 
 // E2E_DIST_DIR lets a second build be tested beside the usual dist/.
@@ -73,6 +74,17 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>
     },
     { auto: true },
   ],
+  // The screen a test ends on is checked, and `checkA11y` checks the screens on the way.
+  page: async ({ page }, use, testInfo) => {
+    const check = new A11yCheck(testInfo)
+    checks.set(page, check)
+    await use(page)
+    checks.delete(page)
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url() !== 'about:blank') {
+      await check.run(page, 'end of test')
+    }
+    check.report()
+  },
 })
 
 export { expect }
@@ -92,4 +104,119 @@ export function watchConsole(page: Page): string[] {
 /** The page the reader sees (the page stack keeps the others hidden). */
 export function visiblePage(page: Page, path: string) {
   return page.locator(`section.page-host[data-page="${path}"]:not(.is-hidden)`)
+}
+
+/**
+ * Accessibility of the screens the tests visit, checked with axe-core.
+ *
+ * Every test that opens a page is checked automatically on the screen it ends on. A test that
+ * passes through other screens on the way (a sheet, a dialog, the poster, a page it leaves)
+ * checks each one once it shows, with `await checkA11y(page)`; a failing check does not stop the
+ * test, it fails it at the end with every finding listed. New pages and components are held to
+ * this from the start: open each sheet and dialog in a test and call `checkA11y` there.
+ *
+ * - Fails on violations of impact "serious" or "critical" (names, roles, alt text, focusable
+ *   scroll regions, zoom, dialog names, ...).
+ * - Colour contrast is reported, not failed: it is attached to the test as `a11y-contrast.json`
+ *   with an `a11y-contrast` annotation, and printed once per screen and worker.
+ * - The hidden pages of the page stack are left out (the reader cannot reach them).
+ * - A finding seen on one screen is reported once per test, however often it is checked.
+ *
+ * ```ts
+ * await detail.getByRole('button', { name: '评论' }).click()
+ * await expect(page.locator('.comment-modal')).toBeVisible()
+ * await checkA11y(page)
+ * ```
+ */
+export async function checkA11y(page: Page, label = 'check'): Promise<void> {
+  const check = checks.get(page)
+  if (check) return check.run(page, label)
+  // A page of a context the test made itself: checked and reported at once.
+  const once = new A11yCheck(test.info())
+  await once.run(page, label)
+  once.report()
+}
+
+/** Findings that fail a test; colour contrast is left to the colour work and only reported. */
+const FAILING_IMPACTS = new Set(['serious', 'critical'])
+const REPORTED_ONLY = new Set(['color-contrast', 'color-contrast-enhanced'])
+
+const checks = new WeakMap<Page, A11yCheck>()
+const printedContrast = new Set<string>()
+
+interface A11yFinding {
+  rule: string
+  impact: string
+  help: string
+  where: string
+  targets: string[]
+  html: string[]
+}
+
+export class A11yCheck {
+  private readonly failures = new Map<string, A11yFinding>()
+  private readonly contrast = new Map<string, A11yFinding>()
+
+  constructor(private readonly testInfo: TestInfo) {}
+
+  async run(page: Page, label: string): Promise<void> {
+    const where = `${label} at ${new URL(page.url()).pathname}`
+    const results = await analyze(page)
+    for (const violation of results.violations) {
+      const reportedOnly = REPORTED_ONLY.has(violation.id)
+      if (!reportedOnly && !FAILING_IMPACTS.has(violation.impact ?? '')) continue
+      const into = reportedOnly ? this.contrast : this.failures
+      const nodes = violation.nodes.filter((node) => !into.has(`${violation.id} ${node.target.join(' ')}`))
+      for (const node of nodes) into.set(`${violation.id} ${node.target.join(' ')}`, finding(violation, where, [node]))
+    }
+    const failed = [...this.failures.values()].filter((f) => f.where === where)
+    expect.soft(failed.map(describe), `accessibility findings (${where})`).toEqual([])
+  }
+
+  /** Attaches the contrast findings and prints a line for each screen not yet printed by this worker. */
+  report(): void {
+    if (this.contrast.size === 0) return
+    const found = [...this.contrast.values()]
+    this.testInfo.annotations.push({ type: 'a11y-contrast', description: `${found.length} element(s) below the contrast ratio` })
+    void this.testInfo.attach('a11y-contrast.json', { body: JSON.stringify(found, null, 2), contentType: 'application/json' })
+    for (const screen of new Set(found.map((f) => f.where.replace(/^.* at /, '')))) {
+      if (printedContrast.has(screen)) continue
+      printedContrast.add(screen)
+      const count = found.filter((f) => f.where.endsWith(` at ${screen}`)).length
+      console.log(`a11y: ${count} element(s) below the contrast ratio on ${screen} (attached to "${this.testInfo.title}")`)
+    }
+  }
+}
+
+async function analyze(page: Page) {
+  const builder = () =>
+    new AxeBuilder({ page })
+      // In the page itself: no extra blank page beside the test's (tests count pages and popups).
+      .setLegacyMode(true)
+      .exclude('section.page-host.is-hidden')
+  try {
+    return await builder().analyze()
+  } catch (error) {
+    // A navigation that lands while axe runs takes its context away: check the new screen once.
+    if (!String(error).includes('Execution context was destroyed')) throw error
+    await page.waitForLoadState()
+    return builder().analyze()
+  }
+}
+
+type Violation = Awaited<ReturnType<typeof analyze>>['violations'][number]
+
+function finding(violation: Violation, where: string, nodes: Violation['nodes']): A11yFinding {
+  return {
+    rule: violation.id,
+    impact: violation.impact ?? '',
+    help: violation.help,
+    where,
+    targets: nodes.map((node) => node.target.join(' ')),
+    html: nodes.map((node) => node.html.slice(0, 160)),
+  }
+}
+
+function describe(f: A11yFinding): string {
+  return `[${f.impact}] ${f.rule}: ${f.help} — ${f.targets.join(', ')} ${f.html.join(' ')}`
 }
