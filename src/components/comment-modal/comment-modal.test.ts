@@ -160,7 +160,7 @@ describe('CommentModal submitting', () => {
       expect(storedVisitor()).toBe(before)
 
       // Closed and opened again, it shows the identity of the last success, not the one just typed.
-      await wrapper.find('.van-popup__close-icon').trigger('click')
+      await wrapper.find('button[aria-label="关闭"]').trigger('click')
       expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
       await open(wrapper, request)
       expect(values(wrapper)).toEqual({ content: '', author: '老王', avatar: '', email: '', authorUrl: '' })
@@ -186,7 +186,7 @@ describe('CommentModal submitting', () => {
     await submit(wrapper)
     await submit(wrapper)
     expect(api.addPostComment).toHaveBeenCalledTimes(1)
-    expect(wrapper.find('.van-popup__close-icon').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="关闭"]').exists()).toBe(false)
     finish({})
     await flushPromises()
     expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: true, refresh: true }]])
