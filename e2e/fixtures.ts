@@ -116,7 +116,7 @@ export function visiblePage(page: Page, path: string) {
  * this from the start: open each sheet and dialog in a test and call `checkA11y` there.
  *
  * - Fails on violations of impact "serious" or "critical" (names, roles, alt text, focusable
- *   scroll regions, zoom, dialog names, ...).
+ *   scroll regions, dialog names, ...), and on a viewport that forbids zooming.
  * - Colour contrast is reported, not failed: it is attached to the test as `a11y-contrast.json`
  *   with an `a11y-contrast` annotation, and printed once per screen and worker.
  * - The hidden pages of the page stack are left out (the reader cannot reach them).
@@ -139,6 +139,8 @@ export async function checkA11y(page: Page, label = 'check'): Promise<void> {
 
 /** Findings that fail a test; colour contrast is left to the colour work and only reported. */
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
+// axe rates a page that forbids zooming "moderate"; on a phone it locks out readers who need it.
+const FAILING_RULES = new Set(['meta-viewport'])
 const REPORTED_ONLY = new Set(['color-contrast', 'color-contrast-enhanced'])
 
 const checks = new WeakMap<Page, A11yCheck>()
@@ -164,7 +166,8 @@ export class A11yCheck {
     const results = await analyze(page)
     for (const violation of results.violations) {
       const reportedOnly = REPORTED_ONLY.has(violation.id)
-      if (!reportedOnly && !FAILING_IMPACTS.has(violation.impact ?? '')) continue
+      const failing = FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id)
+      if (!reportedOnly && !failing) continue
       const into = reportedOnly ? this.contrast : this.failures
       const nodes = violation.nodes.filter((node) => !into.has(`${violation.id} ${node.target.join(' ')}`))
       for (const node of nodes) into.set(`${violation.id} ${node.target.join(' ')}`, finding(violation, where, [node]))
@@ -193,6 +196,8 @@ async function analyze(page: Page) {
     new AxeBuilder({ page })
       // In the page itself: no extra blank page beside the test's (tests count pages and popups).
       .setLegacyMode(true)
+      // The web viewer frames other sites: their markup is not ours to mend.
+      .options({ iframes: false })
       .exclude('section.page-host.is-hidden')
   try {
     return await builder().analyze()

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
 
 const HOME = '/pages/tabbar/home/home'
@@ -109,6 +109,7 @@ test('a custom banner item with content opens its dialog, whose button opens the
   const dialog = page.locator('.notify-dialog')
   await expect(dialog.locator('.notify-dialog__title')).toHaveText('读者调查')
   await expect(dialog.locator('h2')).toHaveText('年度调查')
+  await checkA11y(page, 'banner dialog')
   await dialog.getByRole('button', { name: '点击跳转内容链接' }).click()
 
   const viewer = visiblePage(page, '/pagesC/website/website')

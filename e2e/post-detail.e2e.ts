@@ -1,4 +1,4 @@
-import { expect, test, visiblePage, watchConsole, type Demo } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
@@ -46,6 +46,8 @@ test('a password post: fragments and placeholders, a wrong password, then the pa
 
   await content.getByRole('button', { name: '查看更多' }).first().click()
   const dialog = page.locator('.restrict-read-dialog')
+  await expect(dialog).toBeVisible()
+  await checkA11y(page, 'password dialog')
   await dialog.getByPlaceholder('请输入密码').fill('not-it')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('密码错误')
@@ -88,6 +90,7 @@ test('a comment is sent, appears after the reload, and the next composer remembe
   await menu(page, '评论')
   const sheet = await composer(page)
   await expect(sheet.getByText('新增评论')).toBeVisible()
+  await checkA11y(page, 'composer')
   await sheet.getByPlaceholder('请输入内容,不超过200字符...').fill('写得真好，收藏了')
   await sheet.getByPlaceholder('请输入您的昵称...').fill('测试读者')
   await sheet.getByPlaceholder('请输入您的邮箱...').fill('reader@example.com')
@@ -222,7 +225,7 @@ test('comment markup that scripts, leaves the app, opens an overlay or clobbers 
   expect(await page.evaluate(() => typeof (window as unknown as { Capacitor?: unknown }).Capacitor)).toBe(
     'undefined',
   )
-  await detail(page).getByLabel('分享').first().click()
+  await detail(page).getByRole('button', { name: '分享链接' }).click()
   await expect(toast(page)).toHaveText('链接已复制')
 
   // Taps open the comment, never another site or an overlay. The picture is tapped for real
@@ -267,7 +270,7 @@ test('the bar share button hands over the post address, or copies it where the b
   await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
   await open(page, 'first-post')
   await expect(detail(page).locator('.post-header__title')).toBeVisible()
-  await detail(page).getByLabel('分享').first().click()
+  await detail(page).getByRole('button', { name: '分享链接' }).click()
   await expect(toast(page)).toHaveText('链接已复制')
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   expect(new URL(copied).pathname + new URL(copied).search).toBe(`${DETAIL}?name=first-post`)

@@ -1,4 +1,4 @@
-import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
@@ -8,7 +8,7 @@ const POST = 'knowledge-system-rebuild' // the demo's long title and long excerp
 async function share(page: Page): Promise<void> {
   const detail = visiblePage(page, DETAIL)
   await detail.getByRole('button', { name: '更多操作' }).click()
-  await detail.getByRole('button', { name: '分享' }).click()
+  await detail.getByRole('button', { name: '分享', exact: true }).click()
 }
 
 const posterImage = (page: Page) => page.locator('.share-poster img.share-poster__image')

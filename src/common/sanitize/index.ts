@@ -52,6 +52,10 @@ function instance(): DOMPurify {
       data.keepAttr = false
     }
   })
+  // A picture the author gave no text counts as decoration, so screen readers skip it.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
   return purify
 }
 

@@ -50,6 +50,10 @@ export function decorateCodeBlocks(root: ParentNode, highlight: Highlight): void
       gutter.append(num)
     }
     const codePre = element(doc, 'pre', 'cr-code__pre')
+    // It scrolls sideways on its own: reachable by keys, and named for a screen reader.
+    codePre.tabIndex = 0
+    codePre.setAttribute('role', 'region')
+    codePre.setAttribute('aria-label', `代码块（${lang || 'text'}）`)
     const code = element(doc, 'code', lang ? `hljs language-${lang}` : 'hljs')
     // highlight() escapes the text; its only markup is its own spans.
     code.innerHTML = html

@@ -30,6 +30,10 @@ function wrapTables(root: ParentNode): void {
   root.querySelectorAll('table').forEach((table) => {
     const box = table.ownerDocument.createElement('div')
     box.className = 'cr-table'
+    // The box scrolls sideways on its own: reachable by keys, and named for a screen reader.
+    box.tabIndex = 0
+    box.setAttribute('role', 'region')
+    box.setAttribute('aria-label', '表格')
     table.replaceWith(box)
     box.append(table)
   })

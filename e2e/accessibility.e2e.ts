@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test'
+import { checkA11y, expect, test, visiblePage } from './fixtures'
+
+const HOME = '/pages/tabbar/home/home'
+const DETAIL = '/pagesA/article-detail/article-detail'
+const detail = (page: Page) => visiblePage(page, DETAIL)
+
+test('keys reach the bar buttons, go back with the back button, and never enter the page hidden below', async ({ page }) => {
+  await page.goto('/')
+  await visiblePage(page, HOME).locator('.article-card').first().click()
+  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+
+  const back = detail(page).getByRole('button', { name: '返回' })
+  await expect(detail(page).getByRole('button', { name: '分享链接' })).toBeVisible()
+  const reached: string[] = []
+  for (let step = 0; step < 25; step++) {
+    await page.keyboard.press('Tab')
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement
+        if (!el || el === document.body) return 'body'
+        return el.closest('section.page-host')?.getAttribute('data-page') ?? 'outside'
+      }),
+    )
+  }
+  expect(reached).not.toContain(HOME)
+  expect(reached).toContain(DETAIL)
+
+  await back.focus()
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  await expect(visiblePage(page, HOME)).not.toHaveAttribute('inert')
+})
+
+test('code blocks and wide tables scroll sideways by keys and say what they hold', async ({ page }) => {
+  await page.goto(`${DETAIL}?name=vue3-typescript-engineering`)
+  const code = detail(page).getByRole('region', { name: /^代码块（\w+）$/ })
+  await expect(code.first()).toBeVisible()
+  await expect(detail(page).getByRole('region', { name: '表格' }).first()).toBeAttached()
+
+  // The widest code block: a key press inside it moves it sideways.
+  const widest = code.nth(
+    await code.evaluateAll((blocks) => {
+      const overflow = blocks.map((block) => block.scrollWidth - block.clientWidth)
+      return overflow.indexOf(Math.max(...overflow))
+    }),
+  )
+  expect(await widest.evaluate((block) => block.scrollWidth > block.clientWidth)).toBe(true)
+  await widest.focus()
+  await page.keyboard.press('ArrowRight')
+  await expect.poll(() => widest.evaluate((block) => block.scrollLeft)).toBeGreaterThan(0)
+})
+
+test('toasts are read out as status lines, and the sign-in dialog bears its title', async ({ page, demo }) => {
+  await page.goto(`${DETAIL}?name=sapiens-notes`)
+  await detail(page).getByRole('button', { name: '更多操作' }).click()
+  await detail(page).getByRole('button', { name: '点赞' }).click()
+  await expect(page.getByRole('status')).toHaveText('点赞成功!')
+
+  await demo.override({ path: '/apis/api.content.tavelin.app/v1alpha1/posts/first-post', status: 401, body: { status: 401 } })
+  await page.goto(`${DETAIL}?name=first-post`)
+  const dialog = page.getByRole('dialog', { name: '提示' })
+  await expect(dialog).toContainText('您未登录超管账号或登录已过期')
+  await checkA11y(page, 'sign-in dialog')
+})
+
+test('the verification-code dialog is named and its picture described', async ({ page }) => {
+  await page.goto(`${DETAIL}?name=vue-reactivity-source`)
+  await detail(page).getByRole('button', { name: '查看更多' }).first().click()
+  const dialog = page.getByRole('dialog', { name: '验证提示' })
+  await expect(dialog.getByRole('img', { name: '获取验证码的二维码' })).toBeVisible()
+  await checkA11y(page, 'verification-code dialog')
+})
