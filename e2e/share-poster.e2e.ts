@@ -1,4 +1,4 @@
-import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
+import { expect, test, visiblePage, watchConsole } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
