@@ -133,6 +133,12 @@ describe('what each profile keeps beyond text', () => {
     expect(root.textContent).toContain('cell')
   })
 
+  it('keeps a picture\'s own text, and makes one without text a decoration screen readers skip', () => {
+    const [described, bare] = Array.from(clean(PICTURE + '<img src="https://a.example/y.png">', 'comment').querySelectorAll('img'))
+    expect(described?.getAttribute('alt')).toBe('x')
+    expect(bare?.getAttribute('alt')).toBe('')
+  })
+
   it('keeps the author style of an element', () => {
     expect(
       clean('<p style="text-align:center">x</p>', 'post').querySelector('p')?.getAttribute('style'),
