@@ -48,7 +48,7 @@ describe('navigation with the page stack', () => {
 
   it.each([
     ['a route that names no page', () => navigateTo('/pagesB/login/login')],
-    ['a page that is not built', () => navigateTo('/pagesA/love/love')],
+    ['a page that is not built', () => navigateTo('/pagesA/setting/setting')],
     ['a tab opened on top', () => navigateTo(HOME)],
     ['a page opened as a tab', () => switchTab(DETAIL)],
   ])('refuses %s and leaves the reader where they are', async (_, go) => {

@@ -9,13 +9,16 @@ export function usePage(): PageInstance | undefined {
   return inject(pageKey, undefined) ?? currentPage()
 }
 
-function register(list: keyof Pick<PageHooks, 'show' | 'pullDown' | 'reachBottom'>, handler: () => void): void {
+type HookList = keyof Pick<PageHooks, 'show' | 'pullDown' | 'reachBottom' | 'scroll'>
+
+function register<K extends HookList>(list: K, handler: PageHooks[K][number]): void {
   const page = usePage()
   if (!page) return
-  page.hooks[list].push(handler)
+  const handlers = page.hooks[list] as Array<PageHooks[K][number]>
+  handlers.push(handler)
   onUnmounted(() => {
-    const index = page.hooks[list].indexOf(handler)
-    if (index >= 0) page.hooks[list].splice(index, 1)
+    const index = handlers.indexOf(handler)
+    if (index >= 0) handlers.splice(index, 1)
   })
 }
 
@@ -32,6 +35,11 @@ export function onPullDownRefresh(handler: () => void): void {
 /** Runs when the reader scrolls to the bottom of the page. */
 export function onReachBottom(handler: () => void): void {
   register('reachBottom', handler)
+}
+
+/** Runs at each scroll of the page, with its scroll position in pixels. */
+export function onPageScroll(handler: (scrollTop: number) => void): void {
+  register('scroll', handler)
 }
 
 export function stopPullDownRefresh(page: PageInstance | undefined = currentPage()): void {

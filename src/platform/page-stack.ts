@@ -24,6 +24,8 @@ export interface PageHooks {
   show: Array<() => void>
   pullDown: Array<() => void>
   reachBottom: Array<() => void>
+  /** the page's scroll position in pixels, at each scroll */
+  scroll: Array<(scrollTop: number) => void>
   /** ends the pull-down animation; set by the page host */
   stopPullDown?: () => void
   /** starts it; set by the page host */
@@ -52,7 +54,7 @@ export function createInstance(path: string, fullPath: string, query: LocationQu
     query: plainQuery(query),
     title: ref(page.title),
     visible: ref(false),
-    hooks: { show: [], pullDown: [], reachBottom: [] },
+    hooks: { show: [], pullDown: [], reachBottom: [], scroll: [] },
     share: shallowRef(undefined),
   })
 }

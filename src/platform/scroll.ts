@@ -6,7 +6,16 @@ export interface PageScrollOptions {
   duration?: number
 }
 
-/** Scrolls the page's own container, eased over the duration. */
+/** The furthest the page scrolls, in pixels; 0 for a page that does not scroll (or is not drawn). */
+export function maxScrollTop(page: PageInstance | undefined = currentPage()): number {
+  const scroller = page?.scroller
+  return scroller ? Math.max(0, scroller.scrollHeight - scroller.clientHeight) : 0
+}
+
+/**
+ * Scrolls the page's own container, eased over the duration. A target past the end goes to
+ * the end: eased towards a far-off target, the page would reach it in the first frame.
+ */
 export function pageScrollTo(
   { scrollTop, duration = 300 }: PageScrollOptions,
   page: PageInstance | undefined = currentPage(),
@@ -14,9 +23,10 @@ export function pageScrollTo(
   const scroller = page?.scroller
   if (!scroller) return Promise.reject(new Error('the page has no scroll container'))
   const start = scroller.scrollTop
-  const distance = scrollTop - start
+  const target = Math.min(Math.max(scrollTop, 0), maxScrollTop(page))
+  const distance = target - start
   if (duration <= 0 || distance === 0) {
-    scroller.scrollTop = scrollTop
+    scroller.scrollTop = target
     return Promise.resolve()
   }
   return new Promise((resolve) => {

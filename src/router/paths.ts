@@ -15,6 +15,10 @@ export const CATEGORY_DETAIL_PAGE = '/pagesA/category-detail/category-detail'
 export const TAG_DETAIL_PAGE = '/pagesA/tag-detail/tag-detail'
 export const ARTICLES_PAGE = '/pagesA/articles/articles'
 export const ARCHIVES_PAGE = '/pagesA/archives/archives'
+export const LOVE_PAGE = '/pagesA/love/love'
+export const LOVE_LIST_PAGE = '/pagesA/love/list'
+export const LOVE_ALBUM_PAGE = '/pagesA/love/album'
+export const LOVE_JOURNEY_PAGE = '/pagesA/love/journey'
 
 /** The route of a post's page, its name encoded as a query value. */
 export function postDetailPath(name: string): string {

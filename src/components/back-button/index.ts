@@ -1,0 +1,1 @@
+export { default as BackButton } from './back-button.vue'

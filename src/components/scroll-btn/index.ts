@@ -1,0 +1,2 @@
+export { default as ScrollBtn } from './scroll-btn.vue'
+export type * from './types'

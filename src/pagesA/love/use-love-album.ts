@@ -1,0 +1,112 @@
+/**
+ * The love album: the photos of one photo group, one at a time. Requests, toasts, the
+ * preview and timers come in through `AlbumDeps`, so the logic runs without a browser.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import type { PageQuery } from '@/api/v2'
+import type { ListResult, Photo } from '@/api/types'
+import type { LoadState } from '@/common/load-state'
+import { browserTimers, type Timers } from '@/platform/timers'
+import { checkImageUrl } from '@/utils/address'
+import { isObject } from '@/utils/merge'
+import { limitTaps } from '@/utils/tap-limit'
+
+export const ALBUM_FAILED_TOAST = '加载失败，请下拉刷新重试！'
+/** the pull-down animation ends this long after an answer */
+export const PULL_SETTLE_MS = 200
+
+export interface AlbumPhoto extends Photo {
+  /** the address the album shows and previews */
+  image: string
+}
+
+export type AlbumQuery = Required<PageQuery> & { group: string }
+
+export interface AlbumDeps {
+  getPhotoListByGroupName: (params: AlbumQuery) => Promise<ListResult<Photo>>
+  showToast: (message: string) => void
+  stopPullDownRefresh: () => void
+  previewImage: (options: { urls: string[]; current: number }) => void
+  timers?: Timers
+  /** the clock of the previous and next buttons' tap limit */
+  now?: () => number
+}
+
+/** The photos of an answer, each with its address; an item that is no photo record is left out. */
+export function albumPhotos(answer: unknown): AlbumPhoto[] {
+  const items = isObject(answer) && Array.isArray(answer.items) ? answer.items : []
+  return items
+    .filter((item): item is Photo => isObject(item) && isObject(item.spec))
+    .map((photo) => {
+      const { cover, url } = photo.spec
+      const own = typeof cover === 'string' && cover ? cover : typeof url === 'string' ? url : ''
+      return { ...photo, image: checkImageUrl(own) }
+    })
+}
+
+export function createLoveAlbum(deps: AlbumDeps) {
+  const timers = deps.timers ?? browserTimers
+  const loading = ref<LoadState>('loading')
+  const queryParams = reactive<AlbumQuery>({ size: 100, page: 1, group: '' })
+  const dataList = shallowRef<AlbumPhoto[]>([])
+  const swiperIndex = ref(0)
+  /** counts the loads, so that only the latest answer is shown */
+  let run = 0
+
+  function settle(): void {
+    timers.setTimeout(deps.stopPullDownRefresh, PULL_SETTLE_MS)
+  }
+
+  async function fnGetData(groupName: string): Promise<void> {
+    const current = ++run
+    loading.value = 'loading'
+    queryParams.group = groupName
+    // Without a group the server would answer with every photo of the blog: the album stays empty.
+    if (!groupName) {
+      loading.value = 'success'
+      dataList.value = []
+      swiperIndex.value = 0
+      settle()
+      return
+    }
+    try {
+      const answer = await deps.getPhotoListByGroupName({ ...queryParams })
+      if (current !== run) return
+      dataList.value = albumPhotos(answer)
+      swiperIndex.value = 0
+      loading.value = 'success'
+    } catch {
+      if (current !== run) return
+      loading.value = 'error'
+      deps.showToast(ALBUM_FAILED_TOAST)
+    }
+    settle()
+  }
+
+  function fnRefresh(groupName: string): Promise<void> {
+    queryParams.page = 0
+    return fnGetData(groupName)
+  }
+
+  /** A swipe moved the carousel to another photo. */
+  function fnOnChange(index: number): void {
+    swiperIndex.value = index
+  }
+
+  /** Previous or next, wrapping round at both ends. */
+  const fnChange = limitTaps(
+    (direction: 'prev' | 'next') => {
+      const count = dataList.value.length
+      if (count === 0) return
+      const step = direction === 'next' ? 1 : -1
+      swiperIndex.value = (swiperIndex.value + step + count) % count
+    },
+    { now: deps.now },
+  )
+
+  function fnOnPreview(index: number): void {
+    deps.previewImage({ urls: dataList.value.map((photo) => photo.image), current: index })
+  }
+
+  return { loading, queryParams, dataList, swiperIndex, fnGetData, fnRefresh, fnOnChange, fnChange, fnOnPreview }
+}
