@@ -163,6 +163,8 @@ export const photoDrafts: PhotoDraft[] = [
 ]
 // A photo without its own address: the gallery falls back to the cover.
 photoDrafts.find((p) => p.name === 'photo-food-3')!.url = ''
+// A photo nobody wrote about: the love album says so in its place.
+photoDrafts.find((p) => p.name === 'photo-love-album-3')!.description = ''
 
 export const linkGroupDrafts = [
   { name: 'tech-blogs', displayName: '技术博客', priority: 1 },

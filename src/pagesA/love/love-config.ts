@@ -1,4 +1,4 @@
-import type { AppConfigs, LoveDailyItem } from '@/config/app-configs'
+import type { AppConfigs } from '@/config/app-configs'
 import { checkImageUrl } from '@/utils/address'
 import { isObject } from '@/utils/merge'
 
@@ -7,7 +7,7 @@ export interface LovePlan {
   title: string
   content: string
   /** "wait", "doing" or "complete"; any other text shows no badge */
-  status: LoveDailyItem['status'] | string
+  status: string
   completeDate: string
 }
 
