@@ -184,22 +184,30 @@ test('a failed album says so with a refresh button; an album without a group ask
 
 test('the story is typed out within its time, keeping its line breaks, markup and emoji, sanitised', async ({ page, demo }) => {
   const errors = watchConsole(page)
-  // 50 characters a reader sees, markup besides.
-  const lines = ['我们在读书会上认识，', '一起走过了很多地方。', '<strong>往后余生</strong>，请多指教😀', '愿每一天都像今天一样闪闪发光！！']
+  // 50 characters a reader sees (the line breaks among them), markup besides.
+  const lines = ['我们在读书会上认识，', '一起走过了很多地方。', '<strong>往后余生</strong>，请多指教😀', '愿每一天都像今天一样闪闪发光！！！']
   const story = `${lines.join('\n')}<img src="/demo-missing/x.png" alt="" onerror="window.hit = 1">`
   await demo.config({ loveConfig: { ourStory: { content: story } } })
-  await page.goto(JOURNEY)
+  const launch = new Date(2024, 4, 20, 9, 0, 0)
+  await page.clock.install({ time: launch })
+  await page.goto(LOVE)
+  const entry = visiblePage(page, LOVE).locator('.love-nav__item', { hasText: '关于我们' })
+  await expect(entry).toBeVisible()
+  // From here on the page's clock moves only when the test says so.
+  await page.clock.pauseAt(new Date(launch.getTime() + 60_000))
+  await entry.click()
   const journey = visiblePage(page, JOURNEY)
   await expect(journey.getByRole('heading', { name: '我们的故事' })).toBeVisible()
   const typed = journey.locator('.love-journey__story[aria-hidden="true"]')
-  const whole = '我们在读书会上认识，\n一起走过了很多地方。\n往后余生，请多指教😀\n愿每一天都像今天一样闪闪发光！！'
-  const started = Date.now()
-  await expect.poll(() => typed.evaluate((el) => el.textContent?.length ?? 0)).toBeGreaterThan(0)
-  await page.waitForTimeout(2000)
-  const part = await typed.evaluate((el) => el.textContent ?? '')
-  expect(whole.startsWith(part) && part.length < whole.length).toBe(true)
-  await expect.poll(() => typed.evaluate((el) => el.textContent), { timeout: 6000 }).toBe(whole)
-  expect(Date.now() - started).toBeLessThan(5600)
+  const text = () => typed.evaluate((el) => el.textContent ?? '')
+  const whole = '我们在读书会上认识，\n一起走过了很多地方。\n往后余生，请多指教😀\n愿每一天都像今天一样闪闪发光！！！'
+  expect(await text()).toBe('')
+  await page.clock.runFor(100)
+  expect(await text()).toBe('我')
+  await page.clock.runFor(4800)
+  expect(await text()).toBe(whole.slice(0, -1))
+  await page.clock.runFor(100)
+  expect(await text()).toBe(whole)
   await expect(typed.locator('strong')).toHaveText('往后余生')
   // The line breaks show as lines.
   const height = await typed.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
