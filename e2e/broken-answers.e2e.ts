@@ -95,6 +95,24 @@ test.describe('home tab', () => {
   })
 })
 
+test('an audit document with broken items shows the items that are records', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  const doc = {
+    home: {
+      bannerList: 'none',
+      categoryList: [null],
+      postList: [null, 'x', { title: '审核中的文章', cover: 5, time: '2026-11-01', desc: '简介' }],
+    },
+  }
+  await demo.config({ auditConfig: { auditModeEnabled: true, auditModeData: { jsonUrl: '', jsonData: JSON.stringify(doc) } } })
+  await page.goto('/')
+  const home = visiblePage(page, HOME)
+  await expect(home.locator('.article-card')).toHaveCount(1)
+  await expect(home.locator('.article-card')).toContainText('审核中的文章')
+  await expect(home.locator('.e-swiper')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test.describe('post page', () => {
   const detail = (page: Page) => visiblePage(page, DETAIL)
 

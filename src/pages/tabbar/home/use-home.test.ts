@@ -231,6 +231,13 @@ describe('the home banner', () => {
     expect(deps.requestPostList).not.toHaveBeenCalled()
   })
 
+  it('skips configured items that are no records', async () => {
+    const list = [null, 'x', { title: 7, content: '内容' }] as unknown as Array<{ title?: string }>
+    const { home } = setup({ configs: custom(list) })
+    await home.fnGetBanner()
+    expect(home.bannerList.value).toEqual([{ id: 'id-1', title: '', image: expect.any(String), type: 'custom', content: '内容', url: '' }])
+  })
+
   it('stays as it was when its posts cannot load, and is left alone when disabled', async () => {
     const { home, deps } = setup()
     await home.fnGetBanner()
@@ -333,6 +340,16 @@ describe('home audit mode', () => {
     expect(home.calcShowCategory()).toBe(false)
     expect(home.loading.value).toBe('success')
     expect(home.loadMoreText.value).toBe(LOAD_MORE_TEXT.end)
+  })
+
+  it('skips document items that are no records and reads fields of the wrong type as absent', async () => {
+    const broken = { home: { bannerList: 'none', categoryList: [null, { title: 5 }], postList: [null, 'x', { title: '留下', cover: 3 }] } }
+    const { home } = setup({ configs: { ...homeConfigs(), auditConfig: { auditModeEnabled: true } }, mockJson: broken as unknown as AppMockJson })
+    home.fnQuery()
+    await flushPromises()
+    expect(home.bannerList.value).toEqual([])
+    expect(home.categoryList.value.map((c) => c.spec)).toEqual([{ displayName: undefined, cover: undefined }])
+    expect(home.articleList.value.map((p) => p.spec)).toEqual([{ pinned: false, title: '留下', cover: undefined, publishTime: undefined }])
   })
 
   it('taps on banner items, cards and tiles do nothing, and the bottom has no more', async () => {

@@ -4,6 +4,7 @@
  * comes in through `HomeDeps`, so the logic runs without a browser.
  */
 import { reactive, shallowRef } from 'vue'
+import { guardItems, isRecord, text } from '@/api/guards'
 import type { CategoryListParams } from '@/api/v2'
 import type { PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
@@ -54,6 +55,14 @@ export interface HomeDeps {
 
 export { randomId }
 
+/**
+ * The items of a list from the configuration or the audit document that are records; a list
+ * that is none reads as empty. Their fields are read through `text`, so a wrong type reads as absent.
+ */
+function documentItems<T>(list: readonly T[] | undefined): Array<Partial<Record<keyof T, unknown>>> {
+  return guardItems(list, (item) => (isRecord(item) ? (item as Partial<Record<keyof T, unknown>>) : undefined))
+}
+
 function postName(post: Pick<Post, 'metadata'> | undefined): string {
   return post?.metadata?.name ?? ''
 }
@@ -94,10 +103,10 @@ export function createHome(deps: HomeDeps) {
   function fnGetArticleList(): Promise<void> {
     if (calcAuditModeEnabled()) {
       posts.showAll(
-        (deps.mockJson().home?.postList ?? []).map((item) => ({
+        documentItems(deps.mockJson().home?.postList).map((item) => ({
           metadata: { name: deps.randomId() },
-          spec: { pinned: false, cover: item.cover, title: item.title, publishTime: item.time },
-          status: { excerpt: item.desc },
+          spec: { pinned: false, cover: text(item.cover), title: text(item.title), publishTime: text(item.time) },
+          status: { excerpt: text(item.desc) },
           stats: { visit: 0 },
         })),
       )
@@ -110,10 +119,10 @@ export function createHome(deps: HomeDeps) {
   async function fnGetBanner(): Promise<void> {
     const run = ++bannerRun
     if (calcAuditModeEnabled()) {
-      bannerList.value = (deps.mockJson().home?.bannerList ?? []).map((item) => ({
+      bannerList.value = documentItems(deps.mockJson().home?.bannerList).map((item) => ({
         id: deps.randomId(),
-        title: item.title ?? '',
-        image: checkThumbnailUrl(item.cover),
+        title: text(item.title) ?? '',
+        image: checkThumbnailUrl(text(item.cover)),
         type: 'custom',
         content: '',
         url: '',
@@ -123,13 +132,13 @@ export function createHome(deps: HomeDeps) {
     const config = bannerConfig()
     if (!config.enabled) return
     if (config.type === 'custom') {
-      bannerList.value = (config.list ?? []).map((item: ConfiguredBannerItem) => ({
+      bannerList.value = documentItems<ConfiguredBannerItem>(config.list).map((item) => ({
         id: deps.randomId(),
-        title: item.title ?? '',
-        image: checkThumbnailUrl(item.cover),
+        title: text(item.title) ?? '',
+        image: checkThumbnailUrl(text(item.cover)),
         type: 'custom',
-        content: item.content ?? '',
-        url: item.url ?? '',
+        content: text(item.content) ?? '',
+        url: text(item.url) ?? '',
       }))
       return
     }
@@ -151,9 +160,9 @@ export function createHome(deps: HomeDeps) {
 
   async function fnGetCategoryList(): Promise<void> {
     if (calcAuditModeEnabled()) {
-      categoryList.value = (deps.mockJson().home?.categoryList ?? []).map((item) => ({
+      categoryList.value = documentItems(deps.mockJson().home?.categoryList).map((item) => ({
         metadata: { name: deps.randomId() },
-        spec: { displayName: item.title, cover: item.cover },
+        spec: { displayName: text(item.title), cover: text(item.cover) },
         postCount: 0,
       }))
       return
