@@ -1,7 +1,6 @@
 // A banner slide takes the tap whatever its picture's state.
-import { expect, test, visiblePage, watchConsole } from './fixtures'
-
-const HOME = '/pages/tabbar/home/home'
+import { expect, test, watchConsole } from './fixtures'
+import { openHome } from './list-helpers'
 
 test('a slide whose picture is broken or still loading still opens its item', async ({ page, demo }) => {
   const errors = watchConsole(page)
@@ -22,8 +21,8 @@ test('a slide whose picture is broken or still loading still opens its item', as
       },
     },
   })
-  await page.goto(HOME)
-  const banner = visiblePage(page, HOME).locator('.e-swiper')
+  // Through the entry page, which waits for the configuration before the home tab draws.
+  const banner = (await openHome(page)).locator('.e-swiper')
   const dialog = page.locator('.notify-dialog')
 
   const broken = banner.getByRole('button', { name: '坏掉的封面' })
