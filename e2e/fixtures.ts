@@ -81,6 +81,8 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>
     await use(page)
     checks.delete(page)
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url() !== 'about:blank') {
+      // axe waits on the page's timers: a clock the test paused must run again.
+      await page.clock.resume().catch(() => undefined)
       await check.run(page, 'end of test')
     }
     check.report()
@@ -121,6 +123,8 @@ export function visiblePage(page: Page, path: string) {
  *   with an `a11y-contrast` annotation, and printed once per screen and worker.
  * - The hidden pages of the page stack are left out (the reader cannot reach them).
  * - A finding seen on one screen is reported once per test, however often it is checked.
+ * - axe runs on the page's own timers: call `checkA11y` while the page clock runs (not between
+ *   `page.clock.pauseAt` and `resume`); the check at the end resumes a paused clock itself.
  *
  * ```ts
  * await detail.getByRole('button', { name: '评论' }).click()
