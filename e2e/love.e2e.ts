@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { barTitle, pullDown, scroller, toast } from './list-helpers'
 
 const LOVE = '/pagesA/love/love'
@@ -46,6 +46,7 @@ test('the love diary home counts the time together second by second and leads to
 
   const entries = love.locator('.love-nav__item')
   await expect(entries.locator('.love-nav__title')).toHaveText(['关于我们', '恋爱相册', '恋爱清单'])
+  await checkA11y(page)
   for (const [title, path] of [
     ['关于我们', JOURNEY],
     ['恋爱相册', ALBUM],
@@ -97,6 +98,7 @@ test('a wish plan opens with + and closes with -, and the scroll button goes to 
   await opened.click()
   await expect(sunrise.locator('.love-plan__details')).toHaveCount(0)
 
+  await checkA11y(page)
   const seen = await recordScroll(list)
   const end = await scroller(list).evaluate((el) => el.scrollHeight - el.clientHeight)
   expect(end).toBeGreaterThan(180)
@@ -136,6 +138,7 @@ test('the album shows one photo at a time, with previous and next round both end
   expect(asked.map((r) => r.query)).toEqual([{ size: '100', page: '1', group: 'love-album' }])
 
   const bar = album.getByRole('navigation', { name: '相册' })
+  await checkA11y(page)
   await bar.getByRole('button', { name: '上一张' }).click()
   await restsOn(page, album, 5)
   await expect(caption(album, 5)).toHaveText('新年烟火，摄于2025年。')
@@ -151,6 +154,7 @@ test('the album shows one photo at a time, with previous and next round both end
   await album.getByRole('button', { name: /^查看大图：一起做饭/ }).click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
+  await checkA11y(page)
   await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 6')
   await page.keyboard.press('Escape')
   await preview.locator('.van-image-preview__close-icon').click()
@@ -169,6 +173,7 @@ test('a failed album says so with a refresh button; an album without a group ask
   const album = visiblePage(page, ALBUM)
   await expect(album.locator('.van-empty__description')).toHaveText('啊偶,加载失败了呢~')
   await expect(toast(page, '加载失败，请下拉刷新重试！')).toBeVisible()
+  await checkA11y(page)
   await album.getByRole('button', { name: '刷新试试' }).click()
   await expect(caption(album, 0)).toHaveText('第一次旅行，摄于2025年。')
 
@@ -214,5 +219,7 @@ test('the story is typed out within its time, keeping its line breaks, markup an
   expect(Math.round(height)).toBeGreaterThanOrEqual(4)
   expect(await typed.locator('img').getAttribute('onerror')).toBeNull()
   expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
+  // The accessibility check at the end runs on the page's timers.
+  await page.clock.resume()
   expect(errors).toEqual([])
 })
