@@ -11,7 +11,8 @@ const distDir = process.env.E2E_DIST_DIR || fileURLToPath(new URL('../dist', imp
 export interface DemoOverride {
   path: string
   method?: string
-  status: number
+  /** without one, the request goes on to the demo server after the delay */
+  status?: number
   body?: unknown
   delayMs?: number
   times?: number

@@ -94,3 +94,10 @@ test('a tag without posts says so', async ({ page }) => {
   await expect(detail.locator('.van-empty__description')).toHaveText('该标签下暂无文章')
   await expect(barTitle(detail)).toHaveText('钢琴 （共0篇）')
 })
+
+test('the tags page shows its one line', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/pagesA/tags/tags')
+  await expect(visiblePage(page, '/pagesA/tags/tags')).toContainText('文章标签页面')
+  expect(errors).toEqual([])
+})

@@ -29,3 +29,10 @@ export function postDetailPath(name: string): string {
 export function namedPagePath(route: string, name: string, title: string): string {
   return `${route}?name=${encodeURIComponent(name)}&title=${encodeURIComponent(title)}`
 }
+
+export const MOMENT_DETAIL_PAGE = '/pagesA/moment-detail/moment-detail'
+
+/** The route of a moment's page, its name encoded as a query value. */
+export function momentDetailPath(name: string): string {
+  return `${MOMENT_DETAIL_PAGE}?name=${encodeURIComponent(name)}`
+}

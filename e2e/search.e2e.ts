@@ -1,0 +1,116 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { openHome } from './list-helpers'
+
+const SEARCH = '/pagesA/articles/articles'
+const INDEX = '/apis/api.public.tavelin.app/v1alpha1/indices/-/search'
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
+})
+
+async function openSearch(page: Page): Promise<Locator> {
+  const home = await openHome(page)
+  await home.getByRole('search').click()
+  await expect(page).toHaveURL(new RegExp(`${SEARCH}$`))
+  return visiblePage(page, SEARCH)
+}
+
+const hits = (search: Locator) => search.locator('.search-hit')
+const bar = (search: Locator) => search.getByRole('searchbox')
+
+test('three keystrokes send three searches, and the earliest answer, come last, changes nothing', async ({ page, demo, request }) => {
+  const errors = watchConsole(page)
+  const search = await openSearch(page)
+  await expect(search.locator('.van-empty__description')).toHaveText('请输入关键词搜索')
+  expect(await demo.requests(INDEX)).toEqual([])
+
+  // The answer to "v" arrives well after the one to "vue".
+  await demo.override({ path: INDEX, method: 'POST', delayMs: 1500 })
+  await bar(search).pressSequentially('vue', { delay: 80 })
+  const sent = await demo.requests(INDEX)
+  expect(sent.map((r) => r.body)).toEqual(
+    ['v', 'vu', 'vue'].map((keyword) => ({ keyword, limit: 5, highlightPreTag: '', highlightPostTag: '' })),
+  )
+  await expect(hits(search).first()).toBeVisible()
+  const shown = await hits(search).locator('.search-hit__title').allTextContents()
+  await expect(hits(search).locator('.van-tag')).toContainText(['文章', '瞬间'])
+  await page.waitForTimeout(1700)
+  expect(await hits(search).locator('.search-hit__title').allTextContents()).toEqual(shown)
+  const answer = await request.post(INDEX, { data: sent[2].body })
+  const { hits: expected } = (await answer.json()) as { hits: Array<{ title: string }> }
+  expect(shown).toEqual(expected.map((hit) => hit.title))
+  await expect(hits(search).first().locator('.search-hit__time')).toHaveText(/^最近更新时间：\d{4}年\d{2}月\d{2}日 \d{2}点\d{2}分\d{2}秒$/)
+  expect(errors).toEqual([])
+})
+
+test('clearing the bar ends in the prompt and sends nothing, even with a search on its way', async ({ page, demo }) => {
+  const search = await openSearch(page)
+  await bar(search).fill('咖啡')
+  await expect(hits(search)).not.toHaveCount(0)
+  await demo.override({ path: INDEX, method: 'POST', delayMs: 800 })
+  await bar(search).fill('咖啡豆')
+  const before = (await demo.requests(INDEX)).length
+  await search.locator('.van-field__clear').tap()
+  await expect(search.locator('.van-empty__description')).toHaveText('请输入关键词搜索')
+  await page.waitForTimeout(1000)
+  await expect(search.locator('.van-empty__description')).toHaveText('请输入关键词搜索')
+  expect((await demo.requests(INDEX)).length).toBe(before)
+})
+
+test('nothing is sent while an input method is still composing', async ({ page, demo }) => {
+  const search = await openSearch(page)
+  await bar(search).focus()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.imeSetComposition', { text: 'kafei', selectionStart: 5, selectionEnd: 5 })
+  await page.waitForTimeout(300)
+  expect(await demo.requests(INDEX)).toEqual([])
+  await cdp.send('Input.insertText', { text: '咖啡' })
+  await expect.poll(async () => (await demo.requests(INDEX)).map((r) => (r.body as { keyword: string }).keyword)).toEqual(['咖啡'])
+  await expect(hits(search)).not.toHaveCount(0)
+})
+
+test('a moment hit opens the moment route, a post hit its post', async ({ page }) => {
+  const logs: string[] = []
+  page.on('console', (message) => logs.push(message.text()))
+  const search = await openSearch(page)
+  await bar(search).fill('咖啡')
+  const moment = hits(search).filter({ has: page.locator('.van-tag', { hasText: '瞬间' }) })
+  await expect(moment).toHaveCount(1)
+  await moment.click()
+  const asked = '/pagesA/moment-detail/moment-detail?name=moment-coffee-beans'
+  // The moment page may not be part of this build: then the reader stays on the search.
+  await expect
+    .poll(() => [...logs, new URL(page.url()).pathname + new URL(page.url()).search].some((text) => text.includes(asked)))
+    .toBe(true)
+
+  await page.goto(SEARCH)
+  const again = visiblePage(page, SEARCH)
+  await bar(again).fill('咖啡')
+  await hits(again).filter({ hasText: '一杯手冲咖啡的仪式感' }).click()
+  await expect(page).toHaveURL(/\/pagesA\/article-detail\/article-detail\?name=pour-over-coffee$/)
+})
+
+test('at most five hits; nothing found names the keyword as text; a failed search says so', async ({ page, demo }) => {
+  const search = await openSearch(page)
+  await bar(search).fill('的')
+  await expect(hits(search)).toHaveCount(5)
+
+  await bar(search).fill('<b>量子</b>')
+  await expect(search.locator('.van-empty__description')).toHaveText('未搜到 <b>量子</b> 相关内容')
+
+  await demo.override({ path: INDEX, method: 'POST', status: 500, body: { message: '索引不可用' } })
+  await bar(search).fill('咖啡')
+  await expect(search.locator('.van-empty__description')).toHaveText('搜索异常')
+})
+
+test('in audit mode typing sends nothing and shows the not-found text', async ({ page, demo }) => {
+  await demo.config({ auditConfig: { auditModeEnabled: true } })
+  await page.goto('/')
+  await page.waitForURL(/home\/home$/)
+  await page.goto(SEARCH)
+  const search = visiblePage(page, SEARCH)
+  await bar(search).fill('咖啡')
+  await expect(search.locator('.van-empty__description')).toHaveText('未搜到 咖啡 相关内容')
+  expect(await demo.requests(INDEX)).toEqual([])
+})

@@ -1,0 +1,94 @@
+/**
+ * Search: up to five hits of posts and moments for the keyword in the bar, asked on every
+ * change of it. Only the newest search counts, for the list and for `loading`; clearing the
+ * bar counts as the newest and ends in the prompt.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import type { KeywordSearch } from '@/api/v2'
+import type { SearchHit, SearchResult } from '@/api/types'
+import type { AppConfigs } from '@/config/app-configs'
+import type { LoadState } from '@/common/load-state'
+import { contentResourceGroup } from '@/config/build-settings'
+import { momentDetailPath, postDetailPath } from '@/router/paths'
+
+export const LIMIT = 5
+/** the settle after each search */
+export const SETTLE_MS = 800
+
+export interface SearchDeps {
+  configs: () => AppConfigs
+  getPostListByKeyword: (search: KeywordSearch) => Promise<SearchResult>
+  stopPullDownRefresh: () => void
+  navigateTo: (url: string) => Promise<void>
+  fnResetSetAniWaitIndex: () => void
+  later: (task: () => void, ms: number) => void
+}
+
+/** A post's hit, told by its type; every other hit is a moment's. */
+export function isArticle(hit: Pick<SearchHit, 'type'>): boolean {
+  return hit.type === `post.${contentResourceGroup}`
+}
+
+/** The texts an empty page shows: the prompt, or nothing found for the keyword. */
+export function emptyText(keyword: string): string {
+  return keyword ? `未搜到 ${keyword} 相关内容` : '请输入关键词搜索'
+}
+
+export function createSearch(deps: SearchDeps) {
+  const calcAuditModeEnabled = () => deps.configs().auditConfig?.auditModeEnabled === true
+  const loading = ref<LoadState>('success')
+  const queryParams = reactive<Required<KeywordSearch>>({
+    keyword: '',
+    limit: LIMIT,
+    highlightPreTag: '',
+    highlightPostTag: '',
+  })
+  const dataList = shallowRef<SearchHit[]>([])
+  let run = 0
+
+  function settle(thisRun: number): void {
+    deps.later(() => thisRun === run && deps.stopPullDownRefresh(), SETTLE_MS)
+  }
+
+  async function fnGetData(): Promise<void> {
+    if (calcAuditModeEnabled()) return
+    const thisRun = ++run
+    loading.value = 'loading'
+    try {
+      const result = await deps.getPostListByKeyword({ ...queryParams })
+      if (thisRun !== run) return
+      dataList.value = result.hits ?? []
+      loading.value = 'success'
+    } catch {
+      if (thisRun !== run) return
+      loading.value = 'error'
+    }
+    settle(thisRun)
+  }
+
+  /** Every change of the bar, and its confirmation. */
+  function fnOnSearch(keyword: string = queryParams.keyword): Promise<void> {
+    queryParams.keyword = keyword
+    deps.fnResetSetAniWaitIndex()
+    if (keyword) return fnGetData()
+    // The newest search is no search: whatever is on its way is dropped, and the prompt shows.
+    run += 1
+    dataList.value = []
+    loading.value = 'success'
+    return Promise.resolve()
+  }
+
+  function fnOnPullDownRefresh(): void {
+    void fnOnSearch()
+    // Nothing is asked without a keyword or in audit mode: the pull-down ends at once.
+    if (!queryParams.keyword || calcAuditModeEnabled()) deps.stopPullDownRefresh()
+  }
+
+  function fnToDetail(hit: SearchHit): void {
+    if (calcAuditModeEnabled()) return
+    const url = isArticle(hit) ? postDetailPath(hit.metadataName) : momentDetailPath(hit.metadataName)
+    deps.navigateTo(url).catch((error: unknown) => console.log('no page opened for', url, error))
+  }
+
+  return { loading, queryParams, dataList, calcAuditModeEnabled, fnOnSearch, fnGetData, fnOnPullDownRefresh, fnToDetail }
+}
