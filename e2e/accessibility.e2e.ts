@@ -64,10 +64,18 @@ test('toasts are read out as status lines, and the sign-in dialog bears its titl
   await checkA11y(page, 'sign-in dialog')
 })
 
-test('the verification-code dialog is named and its picture described', async ({ page }) => {
+test('the verification-code dialog is named, and its picture described and shown full screen', async ({ page }) => {
   await page.goto(`${DETAIL}?name=vue-reactivity-source`)
   await detail(page).getByRole('button', { name: '查看更多' }).first().click()
   const dialog = page.getByRole('dialog', { name: '验证提示' })
   await expect(dialog.getByRole('img', { name: '获取验证码的二维码' })).toBeVisible()
   await checkA11y(page, 'verification-code dialog')
+
+  // A tap opens the picture full screen, with a close button that keys reach.
+  await dialog.getByRole('img', { name: '获取验证码的二维码' }).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('img').first()).toBeVisible()
+  await checkA11y(page, 'picture preview')
+  await preview.getByRole('button', { name: '关闭' }).press('Enter')
+  await expect(preview).toBeHidden()
 })

@@ -157,7 +157,7 @@ test('the album shows one photo at a time, with previous and next round both end
   await checkA11y(page)
   await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 6')
   await page.keyboard.press('Escape')
-  await preview.locator('.van-image-preview__close-icon').click()
+  await preview.getByRole('button', { name: '关闭' }).click()
   await expect(preview).toBeHidden()
 
   await bar.getByRole('button', { name: '点击刷新' }).click()

@@ -11,5 +11,5 @@ export function previewImage({ urls, current = 0 }: PreviewOptions): void {
   if (!urls.length) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
   const startPosition = Math.min(Math.max(start, 0), urls.length - 1)
-  withImagePreview(({ showImagePreview }) => showImagePreview({ images: urls, startPosition, closeable: true }))
+  withImagePreview(({ showImagePreview }) => showImagePreview({ images: urls, startPosition }))
 }
