@@ -19,6 +19,11 @@ export const LOVE_PAGE = '/pagesA/love/love'
 export const LOVE_LIST_PAGE = '/pagesA/love/list'
 export const LOVE_ALBUM_PAGE = '/pagesA/love/album'
 export const LOVE_JOURNEY_PAGE = '/pagesA/love/journey'
+export const FRIEND_LINKS_PAGE = '/pagesA/friend-links/friend-links'
+export const DISCLAIMERS_PAGE = '/pagesA/disclaimers/disclaimers'
+export const CONTACT_PAGE = '/pagesA/contact/contact'
+export const CREDITS_PAGE = '/pagesA/about/about'
+export const SETTING_PAGE = '/pagesA/setting/setting'
 
 /** The route of a post's page, its name encoded as a query value. */
 export function postDetailPath(name: string): string {

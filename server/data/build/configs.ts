@@ -101,7 +101,8 @@ export const configs = {
     },
     social: {
       enabled: true,
-      qq: '123456789',
+      // typed as a number, the way a QQ number often arrives
+      qq: 123456789,
       wechat: 'moyan_dev',
       github: 'https://github.com/moyan-demo',
       gitee: '',

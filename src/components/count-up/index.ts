@@ -1,0 +1,1 @@
+export { default as CountUp } from './count-up.vue'

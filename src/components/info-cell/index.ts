@@ -1,0 +1,1 @@
+export { default as InfoCell } from './info-cell.vue'
