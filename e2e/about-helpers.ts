@@ -9,11 +9,13 @@ export const CREDITS = '/pagesA/about/about'
 export const SETTING = '/pagesA/setting/setting'
 
 export const about = (page: Page) => visiblePage(page, ABOUT)
-export const menuEntry = (page: Page, title: string) => about(page).locator('.about-menu__item', { hasText: title })
+export const menuEntry = (page: Page, title: string) =>
+  about(page).locator('.about-menu__item', { hasText: title })
 export const toast = (page: Page) => page.locator('.van-toast__text')
 
 /** The app ships no icon; the browser's own request for one is no fault of the page. */
-export const ignoreFavicon = (page: Page) => page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
+export const ignoreFavicon = (page: Page) =>
+  page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
 
 /** The way a reader comes: the app's start, then the tab bar. */
 export async function openAbout(page: Page): Promise<Locator> {
@@ -32,4 +34,5 @@ export async function openFromMenu(page: Page, title: string, path: string): Pro
   return opened
 }
 
-export const back = (opened: Locator) => opened.locator('.van-nav-bar__left').click()
+/** The way back at the page's top: its bar's button, or its own on a page that draws its top area. */
+export const back = (opened: Locator) => opened.getByRole('button', { name: '返回' }).first().click()

@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { ABOUT, HOME, SETTING, about, ignoreFavicon, openFromMenu, toast } from './about-helpers'
-import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 test.beforeEach(({ page }) => ignoreFavicon(page))
+
+/** The form's own button, not the bar's of the same name. */
+const formBack = (settings: Locator) =>
+  settings.locator('.setting-actions').getByRole('button', { name: '返回' })
 
 async function openSettings(page: Page): Promise<Locator> {
   const settings = await openFromMenu(page, '应用设置', SETTING)
@@ -13,23 +17,38 @@ async function openSettings(page: Page): Promise<Locator> {
   return settings
 }
 
+/** A picker's row: its title and the option chosen. */
+const pickerField = (settings: Locator, title: string) =>
+  settings.getByRole('button', { name: new RegExp(`^${title}`) })
+
 async function pick(page: Page, settings: Locator, field: string, option: string): Promise<void> {
-  await settings.getByLabel(field).click()
+  await pickerField(settings, field).click()
   const sheet = page.locator('.van-popup', { has: page.locator('.van-picker') }).filter({ visible: true })
+  await expect(sheet).toBeVisible()
+  await checkA11y(page, `${field} picker`)
   await sheet.locator('.van-picker-column__item', { hasText: option }).click()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
-  await expect(settings.getByLabel(field)).toHaveValue(option)
+  await expect(pickerField(settings, field).locator('.van-cell__value')).toHaveText(option)
+  await expect(pickerField(settings, field)).toBeFocused()
 }
 
 const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('APP_GLOBAL_SETTINGS') ?? '""')) as Record<string, unknown>)
+  page.evaluate(
+    () =>
+      JSON.parse(JSON.parse(localStorage.getItem('APP_GLOBAL_SETTINGS') ?? '""')) as Record<string, unknown>,
+  )
 
 function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  return page.addInitScript((text) => localStorage.setItem('APP_GLOBAL_SETTINGS', text), JSON.stringify(JSON.stringify(settings)))
+  return page.addInitScript(
+    (text) => localStorage.setItem('APP_GLOBAL_SETTINGS', text),
+    JSON.stringify(JSON.stringify(settings)),
+  )
 }
 
-test('a card style and a home layout saved here redraw the home cards that are already open', async ({ page }) => {
+test('a card style and a home layout saved here redraw the home cards that are already open', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const settings = await openSettings(page)
   await expect(page).toHaveTitle('应用设置')
@@ -39,7 +58,7 @@ test('a card style and a home layout saved here redraw the home cards that are a
   await expect(toast(page)).toHaveText('保存成功，部分设置在重启后生效！')
   expect(await stored(page)).toMatchObject({ layout: { home: 'h_row_col2', cardType: 'only_text' } })
 
-  await settings.getByRole('button', { name: '返回' }).click()
+  await formBack(settings).click()
   await expect(about(page)).toBeVisible()
   await expect(dialog(page)).toBeHidden()
   await page.locator('.tab-bar').getByText('首页').click()
@@ -50,28 +69,33 @@ test('a card style and a home layout saved here redraw the home cards that are a
   expect(errors).toEqual([])
 })
 
-test('back with unsaved changes asks first: "否" stays, "是" leaves with the settings as they were', async ({ page }) => {
+test('back with unsaved changes asks first: "否" stays, "是" leaves with the settings as they were', async ({
+  page,
+}) => {
   const settings = await openSettings(page)
   const round = settings.getByRole('switch', { name: '是否圆形头像' })
   await expect(round).toHaveAttribute('aria-checked', 'false')
   await round.click()
   await expect(round).toHaveAttribute('aria-checked', 'true')
 
-  await settings.getByRole('button', { name: '返回' }).click()
+  await formBack(settings).click()
   await expect(dialog(page)).toBeVisible()
   await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
   await expect(dialog(page)).toContainText('您当前可能有未保存的数据，确定返回吗？')
+  await checkA11y(page, 'unsaved changes dialog')
   await dialog(page).getByRole('button', { name: '否' }).click()
   await expect(dialog(page)).toBeHidden()
   await expect(visiblePage(page, SETTING)).toBeVisible()
 
-  await settings.getByRole('button', { name: '返回' }).click()
+  await formBack(settings).click()
   await dialog(page).getByRole('button', { name: '是' }).click()
   await expect(visiblePage(page, ABOUT)).toBeVisible()
   expect(await stored(page)).toMatchObject({ isAvatarRadius: false })
 })
 
-test('switching the indicator off hides its position; the position a reader stored shows chosen', async ({ page }) => {
+test('switching the indicator off hides its position; the position a reader stored shows chosen', async ({
+  page,
+}) => {
   await storeSettings(page, { banner: { useDot: true, dotPosition: 'bottom' } })
   const settings = await openSettings(page)
   await expect(settings.getByRole('radio', { name: '下边' })).toHaveAttribute('aria-checked', 'true')
@@ -81,7 +105,9 @@ test('switching the indicator off hides its position; the position a reader stor
   expect(await stored(page)).toMatchObject({ banner: { useDot: false, dotPosition: 'bottom' } })
 })
 
-test('restoring asks, puts the defaults in force and on the form, and leaves nothing unsaved', async ({ page }) => {
+test('restoring asks, puts the defaults in force and on the form, and leaves nothing unsaved', async ({
+  page,
+}) => {
   await storeSettings(page, {
     isAvatarRadius: true,
     layout: { home: 'h_row_col2', cardType: 'only_text' },
@@ -89,33 +115,43 @@ test('restoring asks, puts the defaults in force and on the form, and leaves not
     barrage: { use: true, type: 'rightToLeft' },
   })
   const settings = await openSettings(page)
-  await expect(settings.getByLabel('文章卡片样式')).toHaveValue('只有文字')
+  await expect(pickerField(settings, '文章卡片样式')).toContainText('只有文字')
   await settings.getByRole('button', { name: '恢复默认设置' }).click()
   await expect(dialog(page)).toContainText('您确定要恢复为默认的设置吗？')
   await dialog(page).getByRole('button', { name: '是' }).click()
   await expect(toast(page)).toHaveText('系统设置已恢复为默认配置，部分设置在重启后生效！')
-  await expect(settings.getByLabel('文章卡片样式')).toHaveValue('左图右文')
-  await expect(settings.getByLabel('首页文章布局')).toHaveValue('一行一列')
-  await expect(settings.getByRole('switch', { name: '是否圆形头像' })).toHaveAttribute('aria-checked', 'false')
-  expect(await stored(page)).toMatchObject({ isAvatarRadius: false, layout: { home: 'h_row_col1', cardType: 'lr_image_text' } })
+  await expect(pickerField(settings, '文章卡片样式')).toContainText('左图右文')
+  await expect(pickerField(settings, '首页文章布局')).toContainText('一行一列')
+  await expect(settings.getByRole('switch', { name: '是否圆形头像' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  )
+  expect(await stored(page)).toMatchObject({
+    isAvatarRadius: false,
+    layout: { home: 'h_row_col1', cardType: 'lr_image_text' },
+  })
 
-  await settings.getByRole('button', { name: '返回' }).click()
+  await formBack(settings).click()
   await expect(dialog(page)).toBeHidden()
   await expect(about(page)).toBeVisible()
 })
 
-test('the comment barrage switched on here floats the comments over a post, in the kind chosen', async ({ page }) => {
+test('the comment barrage switched on here floats the comments over a post, in the kind chosen', async ({
+  page,
+}) => {
   const settings = await openSettings(page)
   await expect(settings.getByRole('radiogroup', { name: '弹幕样式' })).toHaveCount(0)
   await settings.getByRole('switch', { name: '评论弹幕' }).click()
   await settings.getByRole('radio', { name: '顶部' }).click()
   await settings.getByRole('button', { name: '保存设置' }).click()
   expect(await stored(page)).toMatchObject({ barrage: { use: true, type: 'rightToLeft' } })
-  await settings.getByRole('button', { name: '返回' }).click()
+  await formBack(settings).click()
 
   await page.locator('.tab-bar').getByText('首页').click()
   await visiblePage(page, HOME).locator('.article-card', { hasText: '博客手机端上线啦' }).click()
   const barrage = visiblePage(page, DETAIL).locator('.barrage')
   await expect(barrage).toHaveClass(/barrage--right-to-left/)
-  await expect(barrage.locator('.barrage__bubble').first().locator('.barrage__content')).not.toBeEmpty({ timeout: 5000 })
+  await expect(barrage.locator('.barrage__bubble').first().locator('.barrage__content')).not.toBeEmpty({
+    timeout: 5000,
+  })
 })

@@ -47,7 +47,10 @@ export const COLOR_GLYPHS = {
   // an envelope on a round badge
   ic_email_round: [
     { d: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20z', fill: '#ff7043' },
-    { d: 'M6.5 8h11a.5.5 0 0 1 .5.5v7a.5.5 0 0 1-.5.5h-11a.5.5 0 0 1-.5-.5v-7a.5.5 0 0 1 .5-.5z', fill: '#fff' },
+    {
+      d: 'M6.5 8h11a.5.5 0 0 1 .5.5v7a.5.5 0 0 1-.5.5h-11a.5.5 0 0 1-.5-.5v-7a.5.5 0 0 1 .5-.5z',
+      fill: '#fff',
+    },
     { d: 'M6.4 8.6 12 12.6l5.6-4', stroke: '#ff7043' },
   ],
 } satisfies Record<string, GlyphLayer[]>

@@ -42,7 +42,9 @@ function channelText(value: unknown): string {
  * Every channel with its value from the record in force. Filled afresh each time, so a channel
  * that a newer record drops leaves the page; members that name no channel are ignored.
  */
-export function fnGetData(social: NonNullable<AppConfigs['authorConfig']>['social'] | undefined): ContactChannel[] {
+export function fnGetData(
+  social: NonNullable<AppConfigs['authorConfig']>['social'] | undefined,
+): ContactChannel[] {
   const record: Record<string, unknown> = social ?? {}
   return CHANNELS.map((channel) => ({
     ...channel,

@@ -120,7 +120,11 @@ describe('the settings page', () => {
   })
 
   it('restores the defaults after "是", shows them, and a later save keeps them', async () => {
-    const { settings, deps, inForce } = setup({ ...defaults(), isAvatarRadius: true, layout: { home: 'h_row_col2', cardType: 'only_text' } })
+    const { settings, deps, inForce } = setup({
+      ...defaults(),
+      isAvatarRadius: true,
+      layout: { home: 'h_row_col2', cardType: 'only_text' },
+    })
     settings.fnOnSwitch(row('友链简洁模式'), true)
     await settings.fnOnSaveDefault()
     expect(deps.confirm).toHaveBeenCalledWith(RESTORE_QUESTION)

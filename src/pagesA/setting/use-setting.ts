@@ -3,7 +3,13 @@
  * whole. The store, dialogs, toasts and navigation come in through `SettingDeps`.
  */
 import { computed, ref } from 'vue'
-import { _DefaultAppSettings, type AppSettings, type BarrageType, type CardType, type HomeLayout } from '@/config/app-settings'
+import {
+  _DefaultAppSettings,
+  type AppSettings,
+  type BarrageType,
+  type CardType,
+  type HomeLayout,
+} from '@/config/app-settings'
 import { cloneRecord, isObject } from '@/utils/merge'
 
 export interface Option<T extends string> {
@@ -56,7 +62,10 @@ export interface SettingDeps {
 }
 
 /** The option of that value, if any. */
-export function fnFindObjInList<T extends string>(list: ReadonlyArray<Option<T>>, value: unknown): Option<T> | undefined {
+export function fnFindObjInList<T extends string>(
+  list: ReadonlyArray<Option<T>>,
+  value: unknown,
+): Option<T> | undefined {
   return list.find((option) => option.value === value)
 }
 
@@ -119,7 +128,8 @@ export const SWITCHES: readonly SwitchRow[] = [
       label: '轮播图指示器位置',
       options: DOT_POSITIONS,
       get: (s) => s.banner?.dotPosition,
-      set: (s, value) => (s.banner = { ...s.banner, dotPosition: value as AppSettings['banner']['dotPosition'] }),
+      set: (s, value) =>
+        (s.banner = { ...s.banner, dotPosition: value as AppSettings['banner']['dotPosition'] }),
     },
   },
   {
@@ -142,7 +152,9 @@ export function createSettingPage(deps: SettingDeps) {
   const isSaved = computed(() => serialise(appSettings.value) === snapshot.value)
   const loading = ref(true)
 
-  const homeLayout = computed(() => fnFindObjInList(HOME_LAYOUTS, appSettings.value.layout?.home) ?? HOME_LAYOUTS[0])
+  const homeLayout = computed(
+    () => fnFindObjInList(HOME_LAYOUTS, appSettings.value.layout?.home) ?? HOME_LAYOUTS[0],
+  )
   const articleCardStyle = computed(
     () => fnFindObjInList(CARD_STYLES, appSettings.value.layout?.cardType) ?? CARD_STYLES[0],
   )

@@ -37,7 +37,13 @@ export function fnGetNavList(configs: AppConfigs): NavEntry[] {
       path: LOVE_PAGE,
       show: configs.loveConfig?.loveEnabled === true,
     },
-    { title: '友情链接', leftIcon: 'link-o', rightText: '看看博主朋友们吧', path: FRIEND_LINKS_PAGE, show: true },
+    {
+      title: '友情链接',
+      leftIcon: 'link-o',
+      rightText: '看看博主朋友们吧',
+      path: FRIEND_LINKS_PAGE,
+      show: true,
+    },
     {
       title: '免责声明',
       leftIcon: 'map-marked',

@@ -17,23 +17,34 @@ const titles = (configs: AppConfigs) => fnGetNavList(configs).map((entry) => ent
 
 describe('the about menu', () => {
   it.each<[string, AppConfigs, string[]]>([
-    ['every entry on', everything, ['文章归档', '恋爱日记', '友情链接', '免责声明', '联系博主', '关于项目', '应用设置']],
+    [
+      'every entry on',
+      everything,
+      ['文章归档', '恋爱日记', '友情链接', '免责声明', '联系博主', '关于项目', '应用设置'],
+    ],
     ['the four switches off', {}, ['文章归档', '友情链接', '应用设置']],
     ['audit mode', { auditConfig: { auditModeEnabled: true } }, ['内容归档', '友情链接', '应用设置']],
     // Only true shows an entry: a text "true" from a hand-edited record is no switch.
-    ['switches that are not booleans', { loveConfig: { loveEnabled: 'true' as unknown as boolean } }, ['文章归档', '友情链接', '应用设置']],
+    [
+      'switches that are not booleans',
+      { loveConfig: { loveEnabled: 'true' as unknown as boolean } },
+      ['文章归档', '友情链接', '应用设置'],
+    ],
   ])('with %s', (_, configs, expected) => {
     expect(titles(configs)).toEqual(expected)
   })
 
   it('words the archive entry for audit mode', () => {
-    expect(fnGetNavList({ auditConfig: { auditModeEnabled: true } })[0]).toMatchObject({ rightText: '已归档的内容' })
+    expect(fnGetNavList({ auditConfig: { auditModeEnabled: true } })[0]).toMatchObject({
+      rightText: '已归档的内容',
+    })
     expect(fnGetNavList({})[0]).toMatchObject({ title: '文章归档', rightText: '已归档的文章' })
   })
 
   it('draws every glyph it names: the colour ones ours, the others the kit’s', () => {
     for (const entry of fnGetNavList(everything)) {
-      if (entry.leftIcon.startsWith('veskcoloricon-')) expect(colorGlyph(entry.leftIcon), entry.leftIcon).toBeDefined()
+      if (entry.leftIcon.startsWith('veskcoloricon-'))
+        expect(colorGlyph(entry.leftIcon), entry.leftIcon).toBeDefined()
     }
   })
 })
