@@ -39,8 +39,8 @@ const stored = (page: Page) =>
       JSON.parse(JSON.parse(localStorage.getItem('APP_GLOBAL_SETTINGS') ?? '""')) as Record<string, unknown>,
   )
 
-function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  return page.addInitScript(
+async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
     (text) => localStorage.setItem('APP_GLOBAL_SETTINGS', text),
     JSON.stringify(JSON.stringify(settings)),
   )
