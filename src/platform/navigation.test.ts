@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createAppRouter } from '@/router'
+import { pageTable } from '@/router/pages'
 import { installNavigation, navigateBack, navigateTo, redirectTo, switchTab } from './navigation'
 import { currentPage, pageStack } from './page-stack'
 
@@ -7,6 +8,9 @@ const HOME = '/pages/tabbar/home/home'
 const ABOUT = '/pages/tabbar/about/about'
 const DETAIL = '/pagesA/article-detail/article-detail'
 const WEB = '/pagesC/website/website'
+
+// Any page of the table still without its view (pages are built one by one).
+const UNBUILT = pageTable.find((page) => !page.load)?.path ?? '/pagesB/unbuilt/unbuilt'
 
 const stackPaths = () => pageStack.stack.map((page) => page.fullPath)
 
@@ -48,7 +52,7 @@ describe('navigation with the page stack', () => {
 
   it.each([
     ['a route that names no page', () => navigateTo('/pagesB/login/login')],
-    ['a page that is not built', () => navigateTo('/pagesA/setting/setting')],
+    ['a page that is not built', () => navigateTo(UNBUILT)],
     ['a tab opened on top', () => navigateTo(HOME)],
     ['a page opened as a tab', () => switchTab(DETAIL)],
   ])('refuses %s and leaves the reader where they are', async (_, go) => {
