@@ -79,3 +79,17 @@ test('the verification-code dialog is named, and its picture described and shown
   await preview.getByRole('button', { name: '关闭' }).press('Enter')
   await expect(preview).toBeHidden()
 })
+
+test('the composer takes the focus when it opens and gives it back to the reply button when it closes', async ({ page }) => {
+  await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
+  const reply = detail(page).locator('.comment-item').first().getByRole('button', { name: '回复' })
+  await reply.focus()
+  await page.keyboard.press('Enter')
+  const composer = page.getByRole('dialog', { name: /^回复/ })
+  await expect(composer).toBeVisible()
+  await expect.poll(() => composer.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true)
+
+  await composer.getByRole('button', { name: '关闭' }).press('Enter')
+  await expect(composer).toBeHidden()
+  await expect(reply).toBeFocused()
+})
