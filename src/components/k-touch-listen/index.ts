@@ -1,0 +1,2 @@
+export { default as KTouchListen } from './k-touch-listen.vue'
+export type { SwipeDirection, SwipeEvent } from './swipe'
