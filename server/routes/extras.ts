@@ -58,7 +58,8 @@ export const extraRoutes: Route[] = [
           photoCount: ctx.state.data.photos.filter((p) => p.spec?.groupName === g.metadata.name).length,
         },
       }))
-      return paginateQuery(sortBy(list, ['spec.priority,asc']), ctx.query)
+      // In the order stored, as a server that leaves the ordering to its readers would.
+      return paginateQuery(list, ctx.query)
     },
   },
   {

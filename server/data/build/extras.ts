@@ -113,6 +113,8 @@ export const photoGroupDrafts = [
   { name: 'scenery', displayName: '风景', priority: 1 },
   { name: 'food', displayName: '美食', priority: 3 },
   { name: 'love-album', displayName: '我们的相册', priority: 4 },
+  // No photos yet.
+  { name: 'travel-plans', displayName: '旅行计划', priority: 5 },
 ]
 
 const SHAPES: Array<[number, number]> = [
