@@ -1,0 +1,228 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
+
+const GALLERY = '/pages/tabbar/gallery/gallery'
+const GROUPS = '/apis/core.tavelin.app/v1alpha1/photogroups'
+const PHOTOS = '/apis/console.api.photo.tavelin.app/v1alpha1/photos'
+const GROUP_NAMES = ['风景', '城市', '美食', '我们的相册', '旅行计划']
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
+})
+
+/** From the home tab through the tab bar, as a reader goes. */
+async function openGallery(page: Page): Promise<Locator> {
+  await openHome(page)
+  await page.locator('.tab-bar').getByText('图库').click()
+  await expect(page).toHaveURL(new RegExp(`${GALLERY}$`))
+  return visiblePage(page, GALLERY)
+}
+
+const tabs = (gallery: Locator) => gallery.locator('.gallery-tabs .van-tab')
+const activeTab = (gallery: Locator) => gallery.locator('.gallery-tabs .van-tab--active')
+const cards = (gallery: Locator) => gallery.locator('.flow-layout__card')
+const column = (gallery: Locator, index: number) => gallery.locator('.flow-layout__column').nth(index).locator('img')
+
+/** A finger across the photo area: from (x, y) by (dx, dy), in `steps` moves `stepMs` apart. */
+async function swipe(gallery: Locator, dx: number, dy = 0, { steps = 5, stepMs = 16 } = {}): Promise<void> {
+  await gallery.locator('.k-touch-listen').evaluate(
+    async (el, { dx, dy, steps, stepMs }) => {
+      const x = 200
+      const y = 300
+      const point = (px: number, py: number) => new Touch({ identifier: 1, target: el, clientX: px, clientY: py, pageX: px, pageY: py })
+      const send = (type: string, px: number, py: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [point(px, py)],
+            changedTouches: [point(px, py)],
+          }),
+        )
+      send('touchstart', x, y)
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((resolve) => setTimeout(resolve, stepMs))
+        send('touchmove', x + (dx * i) / steps, y + (dy * i) / steps)
+      }
+      send('touchend', x + dx, y + dy)
+    },
+    { dx, dy, steps, stepMs },
+  )
+}
+
+/** The groups whose photos were asked for, with the page, in order. */
+async function asked(demo: { requests(path: string): Promise<Array<{ query: Record<string, string | string[]> }>> }) {
+  return (await demo.requests(PHOTOS)).map((r) => `${r.query.group}:${r.query.page}`)
+}
+
+test('the tab bar opens the gallery: groups by priority, the first group ten photos a page in two columns', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  const gallery = await openGallery(page)
+  await expect(tabs(gallery)).toHaveText(GROUP_NAMES)
+  await expect(activeTab(gallery)).toHaveText('风景')
+  await expect(cards(gallery)).toHaveCount(10)
+  await expect(gallery.locator('.gallery-more')).toHaveText('上拉加载更多')
+  const left = await column(gallery, 0).count()
+  const right = await column(gallery, 1).count()
+  expect(left > 0 && right > 0 && left + right === 10).toBe(true)
+  const sent = await demo.requests(PHOTOS)
+  expect(sent.map((r) => r.query)).toEqual([{ size: '10', page: '1', group: 'scenery' }])
+  expect((await demo.requests(GROUPS)).map((r) => r.query)).toEqual([{ page: '1', size: '0' }])
+
+  await reachBottom(gallery)
+  await expect(cards(gallery)).toHaveCount(12)
+  await expect(gallery.locator('.gallery-more')).toHaveText('呜呜，没有更多数据啦~')
+  await reachBottom(gallery)
+  await expect(toast(page, '没有更多数据了')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('a tall photo that loads first goes left, and the next go right until the right is as tall', async ({ page, demo }) => {
+  const photo = (name: string, w: number, h: number) => ({
+    metadata: { name },
+    spec: { url: `/demo-images/photo-${name}.png?w=${w}&h=${h}`, cover: '', description: name },
+  })
+  await demo.override({
+    path: PHOTOS,
+    status: 200,
+    body: { items: [photo('tall', 600, 1200), photo('square-1', 600, 600), photo('square-2', 600, 600), photo('last', 800, 600)], hasNext: false },
+  })
+  // Each picture a little later than the one before, so they finish loading in list order.
+  await page.route('**/demo-images/photo-*', async (route) => {
+    const order = ['tall', 'square-1', 'square-2', 'last'].findIndex((name) => route.request().url().includes(`photo-${name}.png`))
+    await new Promise((resolve) => setTimeout(resolve, 150 * Math.max(order, 0)))
+    await route.continue()
+  })
+  const gallery = await openGallery(page)
+  await expect(cards(gallery)).toHaveCount(4)
+  expect(await column(gallery, 0).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual(['tall', 'last'])
+  expect(await column(gallery, 1).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual(['square-1', 'square-2'])
+})
+
+test('a sideways swipe changes the group, left wrapping from the last to the first; short and diagonal swipes do nothing', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  const gallery = await openGallery(page)
+  await expect(cards(gallery)).toHaveCount(10)
+
+  await swipe(gallery, -25)
+  await swipe(gallery, -100, 70)
+  await swipe(gallery, -120, 0, { steps: 12, stepMs: 100 }) // longer than a second
+  await page.waitForTimeout(300)
+  await expect(activeTab(gallery)).toHaveText('风景')
+  expect(await asked(demo)).toEqual(['scenery:1'])
+
+  await swipe(gallery, -120)
+  await expect(activeTab(gallery)).toHaveText('城市')
+  await expect(cards(gallery)).toHaveCount(7)
+  await expect(cards(gallery).locator('img').first()).toHaveAttribute('src', /photo-city-/)
+
+  // Right on the first group stays there and reloads it.
+  await gallery.getByRole('tab', { name: '风景' }).click()
+  await expect(cards(gallery)).toHaveCount(10)
+  await page.waitForTimeout(600)
+  await swipe(gallery, 120)
+  await expect.poll(() => asked(demo)).toEqual(['scenery:1', 'city:1', 'scenery:1', 'scenery:1'])
+  await expect(activeTab(gallery)).toHaveText('风景')
+  await page.waitForTimeout(600) // the swipe's switch settles; till then the tabs wait
+
+  // The last group, then left again: back to the first.
+  await gallery.getByRole('tab', { name: '旅行计划' }).click()
+  await expect(gallery.getByText('博主还没有分享图片~')).toBeVisible()
+  await page.waitForTimeout(600)
+  await swipe(gallery, -120)
+  await expect(activeTab(gallery)).toHaveText('风景')
+  await expect(cards(gallery)).toHaveCount(10)
+  expect(errors).toEqual([])
+})
+
+test('a group switch after the second page shows the placeholder, then only the new group\'s first page', async ({ page }) => {
+  const gallery = await openGallery(page)
+  await reachBottom(gallery)
+  await expect(cards(gallery)).toHaveCount(12)
+  await page.route('**/v1alpha1/photos?*', async (route) => {
+    if (route.request().url().includes('group=city')) await new Promise((resolve) => setTimeout(resolve, 700))
+    await route.continue()
+  })
+  await gallery.getByRole('tab', { name: '城市' }).click()
+  await expect(gallery.locator('.gallery-skeleton')).toBeVisible()
+  await expect(cards(gallery)).toHaveCount(7)
+  const sources = await cards(gallery).locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''))
+  expect(sources.every((src) => src.includes('photo-city-'))).toBe(true)
+  expect(await scroller(gallery).evaluate((el) => el.scrollTop)).toBe(0)
+})
+
+test('a tap previews every photo loaded, from the one tapped, and swipes through them', async ({ page }) => {
+  const errors = watchConsole(page)
+  const gallery = await openGallery(page)
+  await reachBottom(gallery)
+  await expect(cards(gallery)).toHaveCount(12)
+  const alt = await column(gallery, 1).nth(1).getAttribute('alt')
+  await column(gallery, 1).nth(1).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText(/^\d+ \/ 12$/)
+  const index = Number((await preview.locator('.van-image-preview__index').textContent())?.split(' / ')[0])
+  // The preview walks the photos in list order: the one tapped is where the list has it.
+  const all = await page.evaluate(() => [...document.querySelectorAll('.flow-layout__card img')].map((img) => img.getAttribute('alt')))
+  expect(all).toContain(alt)
+  const track = preview.locator('.van-swipe__track')
+  await track.evaluate(async (el) => {
+    const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(x)], changedTouches: [point(x)] }))
+    send('touchstart', 300)
+    for (let x = 280; x >= 60; x -= 20) {
+      send('touchmove', x)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', 60)
+  })
+  await expect(preview.locator('.van-image-preview__index')).toHaveText(`${(index % 12) + 1} / 12`)
+  await preview.getByRole('button', { name: /关闭|close/i }).or(preview.locator('.van-image-preview__close-icon')).first().click()
+  await expect(preview).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('a failed further page shows the error state; "刷新试试" appends that page once, to the columns and the preview alike', async ({ page, demo }) => {
+  const gallery = await openGallery(page)
+  await expect(cards(gallery)).toHaveCount(10)
+  await demo.override({ path: PHOTOS, status: 500, body: { message: '服务器开小差了' } })
+  await reachBottom(gallery)
+  await expect(gallery.getByText('阿偶，似乎获取数据失败了~')).toBeVisible()
+  await expect(gallery.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await gallery.getByRole('button', { name: '刷新试试' }).click()
+  await expect(cards(gallery)).toHaveCount(12)
+  expect(await asked(demo)).toEqual(['scenery:1', 'scenery:2', 'scenery:2'])
+  await cards(gallery).first().click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText(/ \/ 12$/)
+})
+
+test('groups that fail to load: the error state and the refresh button; the grid when the blog turns the waterfall off', async ({ page, demo }) => {
+  await demo.config({ pageConfig: { galleryConfig: { pageTitle: '相册', useWaterfall: false } } })
+  await demo.override({ path: GROUPS, status: 500, body: { message: '服务器开小差了' } })
+  const gallery = await openGallery(page)
+  await expect(gallery.getByText('阿偶，似乎获取数据失败了~')).toBeVisible()
+  await expect(tabs(gallery)).toHaveCount(0)
+  await gallery.getByRole('button', { name: '重新加载' }).click()
+  await expect(tabs(gallery)).toHaveCount(5)
+  await expect(gallery.locator('.page-host__bar .van-nav-bar__title')).toHaveText('相册')
+  const cells = gallery.locator('.gallery-grid__cell')
+  await expect(cells).toHaveCount(10)
+  await expect(cards(gallery)).toHaveCount(0)
+  await pullDown(gallery)
+  await expect(cells).toHaveCount(10)
+  await cells.nth(2).click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 10')
+})
+
+test('without groups the gallery says there is nothing, and a pull-down looks for groups again', async ({ page, demo }) => {
+  await demo.override({ path: GROUPS, status: 200, body: { items: [], hasNext: false, total: 0 } })
+  const gallery = await openGallery(page)
+  await expect(gallery.getByText('博主还没有分享图片~')).toBeVisible()
+  await expect(tabs(gallery)).toHaveCount(0)
+  await pullDown(gallery)
+  await expect(tabs(gallery)).toHaveCount(5)
+  await expect(cards(gallery)).toHaveCount(10)
+  expect(await asked(demo)).toEqual(['scenery:1'])
+})
