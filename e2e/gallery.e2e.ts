@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
 
 const GALLERY = '/pages/tabbar/gallery/gallery'
@@ -116,6 +116,7 @@ test('a sideways swipe changes the group, left wrapping from the last to the fir
   await expect(activeTab(gallery)).toHaveText('城市')
   await expect(cards(gallery)).toHaveCount(7)
   await expect(cards(gallery).locator('img').first()).toHaveAttribute('src', /photo-city-/)
+  await page.waitForTimeout(600)
 
   // Right on the first group stays there and reloads it.
   await gallery.getByRole('tab', { name: '风景' }).click()
@@ -129,6 +130,7 @@ test('a sideways swipe changes the group, left wrapping from the last to the fir
   // The last group, then left again: back to the first.
   await gallery.getByRole('tab', { name: '旅行计划' }).click()
   await expect(gallery.getByText('博主还没有分享图片~')).toBeVisible()
+  await checkA11y(page, 'empty group')
   await page.waitForTimeout(600)
   await swipe(gallery, -120)
   await expect(activeTab(gallery)).toHaveText('风景')
@@ -162,6 +164,7 @@ test('a tap previews every photo loaded, from the one tapped, and swipes through
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText(/^\d+ \/ 12$/)
+  await checkA11y(page, 'preview')
   const index = Number((await preview.locator('.van-image-preview__index').textContent())?.split(' / ')[0])
   // The preview walks the photos in list order: the one tapped is where the list has it.
   const all = await page.evaluate(() => [...document.querySelectorAll('.flow-layout__card img')].map((img) => img.getAttribute('alt')))
@@ -191,6 +194,7 @@ test('a failed further page shows the error state; "刷新试试" appends that p
   await reachBottom(gallery)
   await expect(gallery.getByText('阿偶，似乎获取数据失败了~')).toBeVisible()
   await expect(gallery.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await checkA11y(page, 'error state')
   await gallery.getByRole('button', { name: '刷新试试' }).click()
   await expect(cards(gallery)).toHaveCount(12)
   expect(await asked(demo)).toEqual(['scenery:1', 'scenery:2', 'scenery:2'])
@@ -204,12 +208,14 @@ test('groups that fail to load: the error state and the refresh button; the grid
   const gallery = await openGallery(page)
   await expect(gallery.getByText('阿偶，似乎获取数据失败了~')).toBeVisible()
   await expect(tabs(gallery)).toHaveCount(0)
+  await checkA11y(page, 'groups failed')
   await gallery.getByRole('button', { name: '重新加载' }).click()
   await expect(tabs(gallery)).toHaveCount(5)
   await expect(gallery.locator('.page-host__bar .van-nav-bar__title')).toHaveText('相册')
   const cells = gallery.locator('.gallery-grid__cell')
   await expect(cells).toHaveCount(10)
   await expect(cards(gallery)).toHaveCount(0)
+  await checkA11y(page, 'grid')
   await pullDown(gallery)
   await expect(cells).toHaveCount(10)
   await cells.nth(2).click()
