@@ -213,6 +213,19 @@ test('without a configured disclaimer the built-in text shows, and its e-mail ad
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('hello@moyan.example')
 })
 
+test('the built-in text of a blogger without an e-mail address offers nothing to copy', async ({
+  page,
+  demo,
+}) => {
+  await demo.config({
+    basicConfig: { disclaimers: { content: '  ' } },
+    authorConfig: { blogger: { email: '' } },
+  })
+  const opened = await openFromMenu(page, '免责声明', DISCLAIMERS)
+  await expect(opened.locator('article p').nth(3)).toContainText('4、原作者如不同意本博客转载其文章')
+  await expect(opened.getByRole('button', { name: /@/ })).toHaveCount(0)
+})
+
 test('the credits page names the project and copies each address with its own notice', async ({
   page,
   context,

@@ -93,16 +93,34 @@ test('back with unsaved changes asks first: "否" stays, "是" leaves with the s
   expect(await stored(page)).toMatchObject({ isAvatarRadius: false })
 })
 
-test('switching the indicator off hides its position; the position a reader stored shows chosen', async ({
+test('the banner indicator follows the reader: placed below as stored, gone from the open home tab once switched off here', async ({
   page,
 }) => {
   await storeSettings(page, { banner: { useDot: true, dotPosition: 'bottom' } })
   const settings = await openSettings(page)
+  const banner = visiblePage(page, HOME).locator('.e-swiper')
   await expect(settings.getByRole('radio', { name: '下边' })).toHaveAttribute('aria-checked', 'true')
   await settings.getByRole('switch', { name: '轮播图指示器' }).click()
   await expect(settings.getByRole('radiogroup', { name: '轮播图指示器位置' })).toHaveCount(0)
   await settings.getByRole('button', { name: '保存设置' }).click()
+  // The position stays as it was, for when the indicator comes back.
   expect(await stored(page)).toMatchObject({ banner: { useDot: false, dotPosition: 'bottom' } })
+
+  await formBack(settings).click()
+  await page.locator('.tab-bar').getByText('首页').click()
+  await expect(banner).toBeVisible()
+  await expect(banner.locator('.e-swiper__dots')).toHaveCount(0)
+})
+
+test('the banner indicator moves to the position chosen here', async ({ page }) => {
+  const settings = await openSettings(page)
+  await settings.getByRole('radio', { name: '下边' }).click()
+  await settings.getByRole('button', { name: '保存设置' }).click()
+  await formBack(settings).click()
+  await page.locator('.tab-bar').getByText('首页').click()
+  const banner = visiblePage(page, HOME).locator('.e-swiper')
+  await expect(banner).toHaveClass(/e-swiper--bottom/)
+  await expect(banner.locator('.e-swiper__dots')).toBeVisible()
 })
 
 test('restoring asks, puts the defaults in force and on the form, and leaves nothing unsaved', async ({
