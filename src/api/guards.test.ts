@@ -12,6 +12,7 @@ import {
   guardPhoto,
   guardPhotoGroup,
   guardPost,
+  guardPluginAnswer,
   guardQRCodeInfo,
   guardReply,
   guardSearchHit,
@@ -97,6 +98,12 @@ describe('record guards', () => {
     for (const value of ['', null, undefined]) expect(guardQRCodeInfo(value)).toEqual({})
     expect(guardQRCodeInfo({ postId: 9 })).toEqual({})
     expect(guardQRCodeInfo('<html></html>')).toBeUndefined()
+  })
+
+  it('takes a plug-in verdict only with a numeric code, and a msg only as text', () => {
+    expect(guardPluginAnswer({ code: 400, msg: '已提交过' })).toEqual({ code: 400, msg: '已提交过' })
+    expect(guardPluginAnswer({ code: 200, msg: 7 })).toEqual({ code: 200 })
+    for (const value of [{ code: '200', msg: 'ok' }, { msg: 'ok' }, '<html></html>', null]) expect(guardPluginAnswer(value)).toBeUndefined()
   })
 })
 

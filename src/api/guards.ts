@@ -35,6 +35,7 @@ import type {
   MomentMedium,
   Photo,
   PhotoGroup,
+  PluginAnswer,
   Post,
   QRCodeInfo,
   Reply,
@@ -227,6 +228,12 @@ export function guardSearchResult(value: unknown): SearchResult | undefined {
 export function guardQRCodeInfo(value: unknown): QRCodeInfo | undefined {
   if (value === '' || value === null || value === undefined) return {}
   return shape({ postId: text })(value) as QRCodeInfo | undefined
+}
+
+/** A plug-in's verdict: a record with a numeric `code`; a `msg` that is no text reads as absent. */
+export function guardPluginAnswer(value: unknown): PluginAnswer | undefined {
+  const record = shape({ code: num, msg: text })(value)
+  return record && typeof record.code === 'number' ? (record as unknown as PluginAnswer) : undefined
 }
 
 /**

@@ -70,7 +70,8 @@ describe('API table', () => {
   it('sends the stored session id and the link-submission key with submitLink', async () => {
     setAppConfigs({ pluginConfig: { linksSubmitPlugin: { Authorization: 'links-key' } } })
     setStorage(OPENID_KEY, 'oid-1')
-    await v2.submitLink({ url: 'https://x.y' })
+    // The test server's "{}" is no verdict: the call fails, but what it sent counts here.
+    await v2.submitLink({ url: 'https://x.y' }).catch(() => undefined)
     expect(last().headers.get('Authorization')).toBe('links-key')
     expect(last().headers.get('Wechat-Session-Id')).toBe('oid-1')
   })

@@ -16,6 +16,7 @@ import {
   guardMoment,
   guardPhoto,
   guardPhotoGroup,
+  guardPluginAnswer,
   guardPost,
   guardQRCodeInfo,
   guardReply,
@@ -196,7 +197,9 @@ export const v2 = {
     }),
 
   submitLink: (form: LinkSubmission) =>
-    Post<PluginAnswer>(api('linksSubmitGroup', '/v1alpha1/submit'), form, { header: pluginHeaders('linksSubmitPlugin') }),
+    Post<unknown>(api('linksSubmitGroup', '/v1alpha1/submit'), form, { header: pluginHeaders('linksSubmitPlugin') }).then(
+      checked(guardPluginAnswer),
+    ),
 
   getQRCodeInfo: (scene: string) =>
     byName(scene, (segment) =>

@@ -10,6 +10,7 @@ import {
   CREDITS_PAGE,
   DISCLAIMERS_PAGE,
   ENTRY_PAGE,
+  FRIEND_LINKS_PAGE,
   GALLERY_TAB,
   HOME_TAB,
   LOVE_ALBUM_PAGE,
@@ -20,6 +21,7 @@ import {
   POST_DETAIL_PAGE,
   SETTING_PAGE,
   START_PAGE,
+  SUBMIT_LINK_PAGE,
   TAG_DETAIL_PAGE,
 } from './paths'
 
@@ -58,7 +60,7 @@ export const pageTable: PageEntry[] = [
   { path: LOVE_ALBUM_PAGE, title: '恋爱相册', pull: true, ownBar: false, load: () => import('@/pagesA/love/album.vue') },
   { path: LOVE_JOURNEY_PAGE, title: '我们的故事', pull: false, ownBar: true, load: () => import('@/pagesA/love/journey.vue') },
   { path: ARCHIVES_PAGE, title: '归档', pull: true, ownBar: false, load: () => import('@/pagesA/archives/archives.vue') },
-  { path: '/pagesA/friend-links/friend-links', title: '友情链接', pull: true, ownBar: false },
+  { path: FRIEND_LINKS_PAGE, title: '友情链接', pull: true, ownBar: false, load: () => import('@/pagesA/friend-links/friend-links.vue') },
   { path: ARTICLES_PAGE, title: '内容搜索', pull: true, ownBar: false, load: () => import('@/pagesA/articles/articles.vue') },
   { path: CATEGORY_DETAIL_PAGE, title: '分类详情', pull: true, ownBar: false, load: () => import('@/pagesA/category-detail/category-detail.vue') },
   { path: DISCLAIMERS_PAGE, title: '免责声明', pull: false, ownBar: false, load: () => import('@/pagesA/disclaimers/disclaimers.vue') },
@@ -67,7 +69,7 @@ export const pageTable: PageEntry[] = [
   { path: SETTING_PAGE, title: '设置', pull: false, ownBar: false, load: () => import('@/pagesA/setting/setting.vue') },
   { path: '/pagesA/tags/tags', title: '', pull: false, ownBar: false, load: () => import('@/pagesA/tags/tags.vue') },
   { path: TAG_DETAIL_PAGE, title: '标签详情', pull: true, ownBar: false, load: () => import('@/pagesA/tag-detail/tag-detail.vue') },
-  { path: '/pagesA/submit-link/submit-link', title: '友链提交', pull: false, ownBar: false },
+  { path: SUBMIT_LINK_PAGE, title: '友链提交', pull: false, ownBar: false, load: () => import('@/pagesA/submit-link/submit-link.vue') },
   { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
   { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },
 ]

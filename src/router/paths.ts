@@ -41,3 +41,6 @@ export const MOMENT_DETAIL_PAGE = '/pagesA/moment-detail/moment-detail'
 export function momentDetailPath(name: string): string {
   return `${MOMENT_DETAIL_PAGE}?name=${encodeURIComponent(name)}`
 }
+
+export const FRIEND_LINKS_PAGE = '/pagesA/friend-links/friend-links'
+export const SUBMIT_LINK_PAGE = '/pagesA/submit-link/submit-link'
