@@ -18,10 +18,18 @@ const link = (n: number, groupName = 'tech', logo = `/logo-${n}.png`): Link => (
 })
 const page = (items: Link[], hasNext = false): ListResult<Link> => ({ items, hasNext, total: items.length })
 
-function setup(options: { groups?: () => Promise<ListResult<LinkGroup>>; links?: (q: { page: number }) => Promise<ListResult<Link>>; audit?: boolean } = {}) {
+function setup(
+  options: {
+    groups?: () => Promise<ListResult<LinkGroup>>
+    links?: (q: { page: number }) => Promise<ListResult<Link>>
+    audit?: boolean
+  } = {},
+) {
   const timers: Array<() => void> = []
   const deps = {
-    getFriendLinkGroupList: vi.fn(options.groups ?? (async () => ({ items: [group('tech', '技术博客')], hasNext: false }))),
+    getFriendLinkGroupList: vi.fn(
+      options.groups ?? (async () => ({ items: [group('tech', '技术博客')], hasNext: false })),
+    ),
     getFriendLinkList: vi.fn(options.links ?? (async () => page([link(1)]))),
     auditModeEnabled: () => options.audit === true,
     showToast: vi.fn(),
@@ -54,7 +62,9 @@ describe('group display names', () => {
 
 describe('the friend links page', () => {
   it('asks for every group first, then page 1 of ten links, shown with resolved logos and group names', async () => {
-    const { deps, links, runTimers } = setup({ links: async () => page([link(1), link(2, 'gone', 'https://cdn.example/l.png')], true) })
+    const { deps, links, runTimers } = setup({
+      links: async () => page([link(1), link(2, 'gone', 'https://cdn.example/l.png')], true),
+    })
     await links.fnGetLinkGroupData()
     expect(deps.getFriendLinkGroupList).toHaveBeenCalledWith({ page: 1, size: 0 })
     expect(deps.getFriendLinkList).toHaveBeenCalledWith({ page: 1, size: 10 })
@@ -71,7 +81,10 @@ describe('the friend links page', () => {
   })
 
   it('asks for no links when the groups fail; a pull-down then shows group keys', async () => {
-    const { deps, links } = setup({ groups: () => Promise.reject(new Error('down')), links: async () => page([link(1), link(2, '')]) })
+    const { deps, links } = setup({
+      groups: () => Promise.reject(new Error('down')),
+      links: async () => page([link(1), link(2, '')]),
+    })
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await links.fnGetLinkGroupData()
     expect(deps.getFriendLinkList).not.toHaveBeenCalled()

@@ -33,7 +33,10 @@ export interface FriendLinksDeps {
 }
 
 /** The display name of a link's group: the group's own, else the key, else "未分组". */
-export function findLinkGroupDisplayNameByGroupMetadataName(groups: LinkGroup[], key: string | undefined): string {
+export function findLinkGroupDisplayNameByGroupMetadataName(
+  groups: LinkGroup[],
+  key: string | undefined,
+): string {
   const group = key ? groups.find((item) => item.metadata.name === key) : undefined
   return group?.spec.displayName || key || UNGROUPED
 }
@@ -116,7 +119,9 @@ export function createFriendLinks(deps: FriendLinksDeps) {
   }
 
   function toSubmitLinkPage(): void {
-    deps.navigateTo(SUBMIT_LINK_PAGE).catch((error: unknown) => console.log('the submission page did not open', error))
+    deps
+      .navigateTo(SUBMIT_LINK_PAGE)
+      .catch((error: unknown) => console.log('the submission page did not open', error))
   }
 
   return {

@@ -26,15 +26,35 @@ const filled = (extra: Partial<LinkForm> = {}): LinkForm => ({
 describe('checking the form', () => {
   it.each([
     ['all fields empty', createLinkForm(), REQUIRED_TOAST],
-    ['a required field of blanks only, with a wrong address beside it', filled({ displayName: '   ', url: 'nope' }), REQUIRED_TOAST],
-    ['a wrong address and a wrong e-mail: the address', filled({ url: 'mine.example', email: 'me-at-mine' }), '请输入正确的网站地址！'],
+    [
+      'a required field of blanks only, with a wrong address beside it',
+      filled({ displayName: '   ', url: 'nope' }),
+      REQUIRED_TOAST,
+    ],
+    [
+      'a wrong address and a wrong e-mail: the address',
+      filled({ url: 'mine.example', email: 'me-at-mine' }),
+      '请输入正确的网站地址！',
+    ],
     ['a non-web address', filled({ url: 'javascript:alert(1)' }), '请输入正确的网站地址！'],
-    ['a wrong logo and a wrong e-mail: the logo', filled({ logo: 'ftp://mine.example/l.png', email: 'x' }), '请输入正确的Logo地址！'],
+    [
+      'a wrong logo and a wrong e-mail: the logo',
+      filled({ logo: 'ftp://mine.example/l.png', email: 'x' }),
+      '请输入正确的Logo地址！',
+    ],
     ['a wrong e-mail', filled({ email: 'me@mine' }), '请输入正确的邮箱地址！'],
-    ['a wrong links page', filled({ linkPageUrl: 'mine.example/links', rssUrl: 'bad' }), '请输入正确的友链页面地址！'],
+    [
+      'a wrong links page',
+      filled({ linkPageUrl: 'mine.example/links', rssUrl: 'bad' }),
+      '请输入正确的友链页面地址！',
+    ],
     ['a wrong RSS address', filled({ rssUrl: 'feed.xml' }), '请输入正确的RSS地址！'],
     ['an empty links page and an untouched RSS address', filled(), undefined],
-    ['addresses with blanks around them', filled({ url: '  https://mine.example ', rssUrl: ' http://mine.example/rss ' }), undefined],
+    [
+      'addresses with blanks around them',
+      filled({ url: '  https://mine.example ', rssUrl: ' http://mine.example/rss ' }),
+      undefined,
+    ],
   ])('%s', (_, form, expected) => {
     expect(checkLinkForm(form)).toBe(expected)
   })
@@ -70,7 +90,12 @@ describe('failure messages', () => {
 })
 
 it('writes the exchange text with a leading line break, a tab-indented row each and four tabs at the end', () => {
-  const text = calcBlogContent({ blogName: '默言', blogUrl: 'https://m.example', blogLogo: 'https://m.example/l.png', blogDesc: '写代码' })
+  const text = calcBlogContent({
+    blogName: '默言',
+    blogUrl: 'https://m.example',
+    blogLogo: 'https://m.example/l.png',
+    blogDesc: '写代码',
+  })
   expect(text).toBe(
     '\n\t\t\t\t   博客名称：默言\n\t\t\t\t   博客地址：https://m.example\n\t\t\t\t   博客logo：https://m.example/l.png\n\t\t\t\t   博客简介：写代码\n\t\t\t\t',
   )
@@ -118,7 +143,11 @@ describe('sending', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 400, msg: '该网站已在友链列表中' }), '该网站已在友链列表中'],
-    ['a transport failure', () => Promise.reject({ status: 500, message: 'API接口服务异常！' }), 'API接口服务异常！'],
+    [
+      'a transport failure',
+      () => Promise.reject({ status: 500, message: 'API接口服务异常！' }),
+      'API接口服务异常！',
+    ],
     ['a refusal without msg', () => Promise.resolve({ code: 403 }), SEND_FAILED_TOAST],
   ])('after %s keeps every field, toasts, and takes the button again', async (_, answer, message) => {
     const { deps, page, pending } = setup(answer as () => Promise<PluginAnswer>)
