@@ -1,4 +1,5 @@
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
+import { openFromMenu } from './about-helpers'
 import { barTitle, reachBottom, toast } from './list-helpers'
 import { shootWidths } from './screenshots'
 
@@ -16,8 +17,7 @@ test('friend links page by page in the full form; a tap opens the popup that cop
 }) => {
   const errors = watchConsole(page)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.goto(LINKS)
-  const links = visiblePage(page, LINKS)
+  const links = await openFromMenu(page, '友情链接', LINKS)
   await expect(barTitle(links)).toHaveText('友情链接')
   const rows = links.locator('.link-row')
   await expect(rows).toHaveCount(10)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
+import { openFromMenu } from './about-helpers'
 import { barTitle, toast } from './list-helpers'
 import { shootWidths } from './screenshots'
 
@@ -11,10 +12,9 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
 })
 
-/** The friend links page, then its "申请" button, as a reader comes to the form. */
+/** The about tab's friend links, then their "申请" button, as a reader comes to the form. */
 async function openForm(page: Page): Promise<Locator> {
-  await page.goto(LINKS)
-  const links = visiblePage(page, LINKS)
+  const links = await openFromMenu(page, '友情链接', LINKS)
   await expect(links.locator('.link-row').first()).toBeVisible()
   await links.getByRole('button', { name: '申请友链' }).click()
   await expect(page).toHaveURL(SUBMIT)

@@ -42,5 +42,4 @@ export function momentDetailPath(name: string): string {
   return `${MOMENT_DETAIL_PAGE}?name=${encodeURIComponent(name)}`
 }
 
-export const FRIEND_LINKS_PAGE = '/pagesA/friend-links/friend-links'
 export const SUBMIT_LINK_PAGE = '/pagesA/submit-link/submit-link'
