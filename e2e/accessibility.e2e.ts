@@ -68,11 +68,11 @@ test('the verification-code dialog is named, and its picture described and shown
   await page.goto(`${DETAIL}?name=vue-reactivity-source`)
   await detail(page).getByRole('button', { name: '查看更多' }).first().click()
   const dialog = page.getByRole('dialog', { name: '验证提示' })
-  await expect(dialog.getByRole('img', { name: '获取验证码的二维码' })).toBeVisible()
+  await expect(dialog.getByRole('button', { name: '获取验证码的二维码' })).toBeVisible()
   await checkA11y(page, 'verification-code dialog')
 
-  // A tap opens the picture full screen, with a close button that keys reach.
-  await dialog.getByRole('img', { name: '获取验证码的二维码' }).click()
+  // The picture opens full screen from the keyboard too, with a close button that keys reach.
+  await dialog.getByRole('button', { name: '获取验证码的二维码' }).press('Enter')
   const preview = page.locator('.van-image-preview')
   await expect(preview.locator('img').first()).toBeVisible()
   await checkA11y(page, 'picture preview')
@@ -92,4 +92,13 @@ test('the composer takes the focus when it opens and gives it back to the reply 
   await composer.getByRole('button', { name: '关闭' }).press('Enter')
   await expect(composer).toBeHidden()
   await expect(reply).toBeFocused()
+})
+
+test('a category chip of a post opens its category page from the keyboard', async ({ page }) => {
+  await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
+  const chip = detail(page).locator('.post-chips').getByRole('link').first()
+  const name = (await chip.textContent())?.trim() ?? ''
+  await chip.press('Enter')
+  await expect(page).toHaveURL(/\/pagesA\/category-detail\/category-detail\?/)
+  await expect(visiblePage(page, '/pagesA/category-detail/category-detail').locator('.van-nav-bar__title')).toContainText(name)
 })
