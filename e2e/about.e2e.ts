@@ -19,6 +19,7 @@ import { pullDown } from './list-helpers'
 const STATS = '/apis/api.public.tavelin.app/v1alpha1/stats/-'
 const ARCHIVES = '/pagesA/archives/archives'
 const LOVE = '/pagesA/love/love'
+const FRIEND_LINKS = '/pagesA/friend-links/friend-links'
 
 test.beforeEach(({ page }) => ignoreFavicon(page))
 
@@ -113,6 +114,7 @@ test('a configuration that arrives while the tab is shown rebuilds the menu at o
 const WALKABLE: Array<{ title: string; path: string; shows: (opened: Locator) => Locator; own?: boolean }> = [
   { title: '文章归档', path: ARCHIVES, shows: (p) => p.locator('.archives-timeline__group').first() },
   { title: '恋爱日记', path: LOVE, shows: (p) => p.getByRole('navigation', { name: '恋爱日记' }) },
+  { title: '友情链接', path: FRIEND_LINKS, shows: (p) => p.locator('.link-row').first() },
   {
     title: '免责声明',
     path: DISCLAIMERS,

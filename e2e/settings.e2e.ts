@@ -3,6 +3,7 @@ import { ABOUT, HOME, SETTING, about, ignoreFavicon, openFromMenu, toast } from 
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
+const FRIEND_LINKS = '/pagesA/friend-links/friend-links'
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 test.beforeEach(({ page }) => ignoreFavicon(page))
@@ -91,6 +92,17 @@ test('back with unsaved changes asks first: "否" stays, "是" leaves with the s
   await dialog(page).getByRole('button', { name: '是' }).click()
   await expect(visiblePage(page, ABOUT)).toBeVisible()
   expect(await stored(page)).toMatchObject({ isAvatarRadius: false })
+})
+
+test('friend links saved here as the simple list come up as that list', async ({ page }) => {
+  const settings = await openSettings(page)
+  await settings.getByRole('switch', { name: '友链简洁模式' }).click()
+  await settings.getByRole('button', { name: '保存设置' }).click()
+  await formBack(settings).click()
+  await about(page).locator('.about-menu__item', { hasText: '友情链接' }).click()
+  const links = visiblePage(page, FRIEND_LINKS)
+  await expect(links.locator('.link-simple').first()).toBeVisible()
+  await expect(links.locator('.link-row')).toHaveCount(0)
 })
 
 test('the banner indicator follows the reader: placed below as stored, gone from the open home tab once switched off here', async ({
