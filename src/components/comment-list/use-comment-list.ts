@@ -44,7 +44,7 @@ export function useCommentList(options: CommentListOptions, events: CommentListE
       const answer = await v2.getPostCommentList(queryParams)
       if (run !== lastRun) return
       result.value = answer
-      dataList.value = Array.isArray(answer?.items) ? answer.items : []
+      dataList.value = answer.items
       loading.value = 'success'
       events.onLoaded(dataList.value)
     } catch {

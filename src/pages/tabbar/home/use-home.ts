@@ -145,7 +145,7 @@ export function createHome(deps: HomeDeps) {
     try {
       const answer = await deps.requestPostList({ size: PAGE_SIZE, page: 1, sort: [...POST_SORT] })
       if (run !== bannerRun) return
-      bannerList.value = (answer.items ?? []).map((post) => ({
+      bannerList.value = answer.items.map((post) => ({
         id: postName(post),
         title: post.spec?.title ?? '',
         image: checkThumbnailUrl(post.spec?.cover),
@@ -172,7 +172,7 @@ export function createHome(deps: HomeDeps) {
     try {
       const answer = await deps.getCategoryList({ fieldSelector: ['spec.hideFromList=false'] })
       if (run !== categoryRun) return
-      categoryList.value = [...(answer.items ?? [])].sort((a, b) => (b.postCount ?? 0) - (a.postCount ?? 0))
+      categoryList.value = [...answer.items].sort((a, b) => (b.postCount ?? 0) - (a.postCount ?? 0))
       deps.later(() => {
         // Only the post list may say the page has loaded while it is loading or has failed.
         const postState = posts.requestState.value
