@@ -3,10 +3,24 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defaultApiGroups, defaultContentResourceGroup } from '@/config/api-groups'
+import {
+  guardCategory,
+  guardComment,
+  guardLink,
+  guardLinkGroup,
+  guardList,
+  guardMoment,
+  guardPhoto,
+  guardPhotoGroup,
+  guardPost,
+  guardTag,
+} from './guards'
 import type { V2 } from './v2'
 
 let server: Server
 let v2: V2
+let base = ''
 
 // Node has no localStorage: a small in-memory one stands in for the browser's.
 function memoryStorage(): Storage {
@@ -28,7 +42,8 @@ beforeAll(async () => {
   const { createDemoApp } = await import('../../server/app')
   server = createServer(createDemoApp({ testControl: false }))
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  vi.stubEnv('VITE_BASE_API', `http://127.0.0.1:${(server.address() as AddressInfo).port}`)
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  vi.stubEnv('VITE_BASE_API', base)
   vi.resetModules()
   ;({ v2 } = await import('./v2'))
 })
@@ -115,5 +130,25 @@ describe('the API table against the demo server', () => {
     expect(wrong.code).not.toBe(200)
     const answer = await v2.submitLink({} as Parameters<V2['submitLink']>[0])
     expect(answer.code).not.toBe(200)
+  })
+})
+
+describe('the record guards against the demo server', () => {
+  const groups = defaultApiGroups
+  const commentQuery = `group=${defaultContentResourceGroup}&kind=Post&version=v1alpha1&name=tavelin-mobile-launch&withReplies=true&size=50`
+  it.each([
+    ['posts', `/apis/${groups.contentGroup}/v1alpha1/posts?size=0`, guardPost],
+    ['categories', `/apis/${groups.contentGroup}/v1alpha1/categories?size=0`, guardCategory],
+    ['tags', `/apis/${groups.contentGroup}/v1alpha1/tags?size=0`, guardTag],
+    ['comments', `/apis/${groups.publicGroup}/v1alpha1/comments?${commentQuery}`, guardComment],
+    ['moments', `/apis/${groups.momentGroup}/v1alpha1/moments?size=0`, guardMoment],
+    ['photo groups', `/apis/${groups.coreGroup}/v1alpha1/photogroups?size=0`, guardPhotoGroup],
+    ['photos', `/apis/${groups.photoConsoleGroup}/v1alpha1/photos?size=0`, guardPhoto],
+    ['link groups', `/apis/${groups.coreGroup}/v1alpha1/linkgroups?size=0`, guardLinkGroup],
+    ['links', `/apis/${groups.pluginGroup}/v1alpha1/plugins/PluginLinks/links?size=0`, guardLink],
+  ] as const)('keeps every record of the %s as served', async (_, path, guard) => {
+    const answer = (await (await fetch(base + path)).json()) as { items: unknown[] }
+    expect(answer.items.length).toBeGreaterThan(0)
+    expect(guardList(answer, guard as (item: unknown) => unknown)).toEqual(answer)
   })
 })
