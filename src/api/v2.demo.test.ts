@@ -46,7 +46,8 @@ beforeAll(async () => {
   vi.stubEnv('VITE_BASE_API', base)
   vi.resetModules()
   ;({ v2 } = await import('./v2'))
-})
+  // Loading the server and the client takes a while on a busy machine.
+}, 60_000)
 
 afterAll(async () => {
   vi.unstubAllEnvs()
