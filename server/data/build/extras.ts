@@ -42,7 +42,7 @@ export const momentDrafts: MomentDraft[] = [
   {
     name: 'moment-city-walk',
     at: '2026-11-29T18:20',
-    html: `<p>下班后的 city walk，拍了四张。${tagLink('摄影')} 感觉手机拍夜景越来越好了。</p>`,
+    html: `<p>下班后的 city walk，拍了四张。${tagLink('摄影')} 感觉手机拍夜景越来越好了。<a class="hashtag" href="https://moyan.example/tags/night">#夜景</a></p>`,
     media: [photo('walk-1', 800, 600), photo('walk-2', 600, 800), photo('walk-3', 800, 800), photo('walk-4', 800, 500)],
     tags: ['摄影'],
   },
@@ -59,6 +59,7 @@ export const momentDrafts: MomentDraft[] = [
     html: '<p>练琴第一百天，录了一小段，献丑了 🎹</p>',
     media: [{ type: 'AUDIO', url: '/demo-audio/piano-practice.wav' }],
     tags: ['音乐'],
+    title: '练琴第一百天',
   },
   {
     name: 'moment-sunset-video',
@@ -74,7 +75,7 @@ export const momentDrafts: MomentDraft[] = [
 <ul><li>首页 ✅</li><li>文章详情 ✅</li><li>评论 🚧</li></ul>
 <p>顺便记一个小技巧：</p>
 <pre><code class="language-ts">const unique = [...new Set(list)]</code></pre>
-<p>${tagLink('开发日志')} ${tagLink('Vue')}</p>`,
+<p>${tagLink('开发日志')} <a class="moment-tag" href="/moments?tag=Vue">#Vue</a></p>`,
     tags: ['开发日志', 'Vue'],
   },
   {
@@ -104,6 +105,11 @@ export const momentDrafts: MomentDraft[] = [
     html: '<p>中秋快乐 🥮 今年的月亮格外圆。</p>',
     media: [photo('moon', 800, 800)],
     tags: ['节日'],
+  },
+  {
+    name: 'moment-quiet-evening',
+    at: '2026-09-10T21:15',
+    html: '<p>什么也没做的一个晚上，泡了杯茶，把窗外的雨声听完了。</p>',
   },
 ]
 

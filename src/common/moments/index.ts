@@ -1,0 +1,16 @@
+export {
+  audioTitle,
+  isPublicMoment,
+  momentUser,
+  prepareMockMoment,
+  prepareMoment,
+  videoElementId,
+  type MomentUser,
+  type PrepareContext,
+  type PreparedMoment,
+  type TagChip,
+  type VideoMedium,
+} from './prepare-moment'
+export { randomTagColor, TAG_COLORS, type TagColor } from './tag-colors'
+export { removeTagLinksCompletely } from './tag-links'
+export { createVideoRegistry, type VideoRegistry } from './video-registry'
