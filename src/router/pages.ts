@@ -17,6 +17,7 @@ import {
   LOVE_JOURNEY_PAGE,
   LOVE_LIST_PAGE,
   LOVE_PAGE,
+  MOMENT_DETAIL_PAGE,
   MOMENTS_TAB,
   POST_DETAIL_PAGE,
   SETTING_PAGE,
@@ -70,7 +71,7 @@ export const pageTable: PageEntry[] = [
   { path: '/pagesA/tags/tags', title: '', pull: false, ownBar: false, load: () => import('@/pagesA/tags/tags.vue') },
   { path: TAG_DETAIL_PAGE, title: '标签详情', pull: true, ownBar: false, load: () => import('@/pagesA/tag-detail/tag-detail.vue') },
   { path: SUBMIT_LINK_PAGE, title: '友链提交', pull: false, ownBar: false, load: () => import('@/pagesA/submit-link/submit-link.vue') },
-  { path: '/pagesA/moment-detail/moment-detail', title: '瞬间详情', pull: true, ownBar: false },
+  { path: MOMENT_DETAIL_PAGE, title: '瞬间详情', pull: true, ownBar: false, load: () => import('@/pagesA/moment-detail/moment-detail.vue') },
   { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },
 ]
 

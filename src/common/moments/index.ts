@@ -2,6 +2,7 @@ export {
   audioTitle,
   isPublicMoment,
   momentUser,
+  nextVideoId,
   prepareMockMoment,
   prepareMoment,
   videoElementId,

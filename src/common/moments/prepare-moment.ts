@@ -51,6 +51,14 @@ export function audioTitle(configs: AppConfigs): string {
   return `来自${configs.appConfig?.startConfig?.title || configs.authorConfig?.blogger?.nickname || ''}的声音`
 }
 
+let videoCount = 0
+
+/** A video id no other video of this run of the app has (both pages may show the same moment). */
+export function nextVideoId(): string {
+  videoCount += 1
+  return `v${videoCount}`
+}
+
 /** The player id of a video: the element's id on the page. */
 export function videoElementId(video: Pick<VideoMedium, 'id'>): string {
   return `video_${video.id}`

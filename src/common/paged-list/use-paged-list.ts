@@ -72,6 +72,8 @@ export interface PagedListOptions<T, Q extends object> {
   onSettled?: () => void
   /** each answer that counts, before its items are shown (a title with the total, say) */
   onAnswer?: (answer: ListResult<T>) => void
+  /** as each request goes out (a loading notice, say); `append` for a further page */
+  onLoadStart?: (append: boolean) => void
   /** a page that failed to load; the texts are the module's */
   onFailure?: (error: unknown, append: boolean) => void
   /** texts in place of the usual ones */
@@ -143,6 +145,7 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
   async function load(): Promise<void> {
     const thisRun = ++run
     const append = isLoadMore.value
+    options.onLoadStart?.(append)
     if (!append) loading.value = 'loading'
     loadMoreText.value = texts.loading
     requestState.value = 'loading'

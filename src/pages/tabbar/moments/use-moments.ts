@@ -1,0 +1,134 @@
+/**
+ * The moments tab: the blog's public moments, ten a page, each prepared for drawing; in audit
+ * mode the audit document's moments instead, with nothing to tap. The first load asks page 1,
+ * a pull-down asks page 0 (which the server answers as page 1; the list's duplicate rule keeps
+ * the next page from showing those moments again).
+ */
+import type { PageQuery } from '@/api/v2'
+import type { ListResult, Moment } from '@/api/types'
+import type { AppConfigs, AppMockJson } from '@/config/app-configs'
+import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
+import {
+  createVideoRegistry,
+  isPublicMoment,
+  prepareMockMoment,
+  prepareMoment,
+  type PreparedMoment,
+} from '@/common/moments'
+import type { VideoContext } from '@/platform/video'
+import { momentDetailPath } from '@/router/paths'
+import { isRecord } from '@/api/guards'
+
+export const PAGE_SIZE = 10
+/** between an answer and the end of the loading notice and the pull-down */
+export const SETTLE_MS = 500
+export const LOADING_TEXT = '加载中...'
+
+export interface MomentsDeps {
+  configs: () => AppConfigs
+  mockJson: () => AppMockJson
+  getMomentList: (query: PageQuery) => Promise<ListResult<Moment>>
+  showToast: (message: string) => void
+  showLoading: (message: string) => void
+  hideLoading: () => void
+  stopPullDownRefresh: () => void
+  navigateTo: (url: string) => Promise<void>
+  previewImage: (options: { urls: string[]; current: number }) => void
+  createVideoContext: (elementId: string) => VideoContext
+  calcAniWait: (index: number) => number
+  later: (task: () => void, ms: number) => void
+  /** runs the task once the newest state is drawn */
+  afterDraw: (task: () => void) => void
+  /** the name of an audit-mode moment */
+  randomId: () => string
+  newVideoId: () => string
+  /** picks chip colours; @default Math.random */
+  random?: () => number
+}
+
+export function createMoments(deps: MomentsDeps) {
+  const calcAuditModeEnabled = () => deps.configs().auditConfig?.auditModeEnabled === true
+  const videos = createVideoRegistry(deps.createVideoContext)
+
+  const list = createPagedList<PreparedMoment, { size: number }>({
+    firstPage: 1,
+    query: { size: PAGE_SIZE },
+    fetchPage: async (query) => {
+      const answer = await deps.getMomentList(query)
+      const configs = deps.configs()
+      const items = answer.items
+        .filter(isPublicMoment)
+        .map((moment) => prepareMoment(moment, { configs, newId: deps.newVideoId, random: deps.random }))
+      return { ...answer, items }
+    },
+    later: deps.later,
+    showToast: deps.showToast,
+    calcAniWait: deps.calcAniWait,
+    settleMs: SETTLE_MS,
+    onLoadStart: () => deps.showLoading(LOADING_TEXT),
+    onSettled: () => {
+      deps.hideLoading()
+      deps.stopPullDownRefresh()
+    },
+  })
+
+  function registerDrawn(): void {
+    deps.afterDraw(() => videos.createVideoContexts(list.items.value))
+  }
+
+  async function fnGetData(): Promise<void> {
+    if (calcAuditModeEnabled()) {
+      const configs = deps.configs()
+      const entries = deps.mockJson().moments?.list
+      list.showAll(
+        (Array.isArray(entries) ? entries : [])
+          .filter(isRecord)
+          .map((item) => prepareMockMoment(item, deps.randomId(), configs)),
+      )
+      deps.hideLoading()
+      deps.stopPullDownRefresh()
+      return
+    }
+    await list.load()
+    registerDrawn()
+  }
+
+  function fnOnPullDownRefresh(): Promise<void> {
+    videos.forgetVideos()
+    list.isLoadMore.value = false
+    list.queryParams.page = 0
+    return fnGetData()
+  }
+
+  async function fnOnReachBottom(): Promise<void> {
+    if (calcAuditModeEnabled()) {
+      deps.showToast(NO_MORE_TOAST)
+      return
+    }
+    await list.loadMore()
+    registerDrawn()
+  }
+
+  function handleToMomentDetail(moment: PreparedMoment): void {
+    if (calcAuditModeEnabled()) return
+    const url = momentDetailPath(moment.metadata.name)
+    deps.navigateTo(url).catch((error: unknown) => console.log('no page opened for', url, error))
+  }
+
+  function handlePreview(moment: PreparedMoment, index: number): void {
+    deps.previewImage({ urls: moment.images.map((image) => image.url), current: index })
+  }
+
+  return {
+    list,
+    videos,
+    calcAuditModeEnabled,
+    fnGetData,
+    fnOnPullDownRefresh,
+    fnOnReachBottom,
+    handleToMomentDetail,
+    handlePreview,
+  }
+}
+
+export type Moments = ReturnType<typeof createMoments>
