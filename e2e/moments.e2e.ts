@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, test, visiblePage, watchConsole } from './fixtures'
+import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { barTitle, openHome, pullDown, reachBottom, toast } from './list-helpers'
 
 const TAB = '/pages/tabbar/moments/moments'
@@ -114,6 +114,7 @@ test('photos fill one, two or three columns by their number, and a tap previews 
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 4')
+  await checkA11y(page, 'photo preview')
   await preview.locator('.van-image-preview__close-icon').click()
   await expect(preview).toBeHidden()
   // The tap previewed the photos; it did not open the moment.
@@ -149,6 +150,7 @@ test('a failed further page gives way to the placeholder; a pull-down brings the
   const errors = watchConsole(page)
   const { asked } = await watchMomentPages(page, { fail: ['2'] })
   const tab = await openTab(page)
+  await expect(moreLine(tab)).toHaveText('上拉加载更多')
   const firstCount = await cards(tab).count()
   expect(firstCount).toBeGreaterThan(0)
 
@@ -175,7 +177,7 @@ test('a tap on a moment’s text opens its page: author, tags, text and photos a
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
   const tab = await openTab(page)
-  await card(tab, '今年的第一场雪').getByRole('link', { name: '查看瞬间详情' }).click()
+  await card(tab, '今年的第一场雪').getByRole('link', { name: /今年的第一场雪/ }).click()
   await expect(page).toHaveURL(`${DETAIL}?name=moment-winter-snow`)
   const detail = visiblePage(page, DETAIL)
   await expect(barTitle(detail)).toHaveText('瞬间详情')
@@ -188,6 +190,20 @@ test('a tap on a moment’s text opens its page: author, tags, text and photos a
   await expect(toast(page, '链接已复制')).toBeVisible()
   const copied = new URL(await page.evaluate(() => navigator.clipboard.readText()))
   expect(copied.pathname + copied.search).toBe(`${DETAIL}?name=moment-winter-snow`)
+  expect(errors).toEqual([])
+})
+
+test('a moment hit of the search opens the moment’s page', async ({ page }) => {
+  const errors = watchConsole(page)
+  const home = await openHome(page)
+  await home.getByRole('search').click()
+  const search = visiblePage(page, '/pagesA/articles/articles')
+  await search.getByRole('searchbox').fill('咖啡')
+  await search.locator('.search-hit').filter({ has: page.locator('.van-tag', { hasText: '瞬间' }) }).click()
+  await expect(page).toHaveURL(`${DETAIL}?name=moment-coffee-beans`)
+  const detail = visiblePage(page, DETAIL)
+  await expect(detail.locator('.content-renderer')).toContainText('新到的豆子')
+  await expect(detail.locator('.moment-photos__cell')).toHaveCount(2)
   expect(errors).toEqual([])
 })
 
