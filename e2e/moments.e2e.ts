@@ -115,12 +115,31 @@ test('photos fill one, two or three columns by their number, and a tap previews 
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 4')
   await checkA11y(page, 'photo preview')
-  await preview.locator('.van-image-preview__close-icon').click()
+  await swipeLeft(preview.locator('.van-swipe__track'))
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 4')
+  await preview.getByRole('button', { name: '关闭' }).click()
   await expect(preview).toBeHidden()
   // The tap previewed the photos; it did not open the moment.
   await expect(page).toHaveURL(new RegExp(`${TAB}$`))
   expect(errors).toEqual([])
 })
+
+/** A finger dragging the element from right to left. */
+async function swipeLeft(target: Locator): Promise<void> {
+  await target.first().evaluate(async (el) => {
+    const touch = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })]
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : touch(x), changedTouches: touch(x) }),
+      )
+    send('touchstart', 320)
+    for (let x = 300; x >= 60; x -= 30) {
+      send('touchmove', x)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', 60)
+  })
+}
 
 const isPlaying = (video: Locator) => video.evaluate((el: HTMLVideoElement) => !el.paused && !el.ended)
 
