@@ -53,7 +53,10 @@ async function openTab(page: Page): Promise<Locator> {
   await openHome(page)
   await page.locator('.van-tabbar-item', { hasText: '瞬间' }).click()
   await expect(page).toHaveURL(new RegExp(`${TAB}$`))
-  return visiblePage(page, TAB)
+  const tab = visiblePage(page, TAB)
+  // The first page and the renderer's chunk come together; a busy machine takes its time.
+  await expect(tab.locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
+  return tab
 }
 
 test('the feed through the tab bar: the blogger’s cards, text without tag links, chips, audio named after the site, private moments dropped', async ({ page }) => {
