@@ -124,8 +124,18 @@ export function visiblePage(page: Page, path: string) {
  *   with an `a11y-contrast` annotation, and printed once per screen and worker.
  * - The hidden pages of the page stack are left out (the reader cannot reach them).
  * - A finding seen on one screen is reported once per test, however often it is checked.
+ * - Framed pages (the web viewer's sites) are not checked: their markup is not ours.
  * - axe runs on the page's own timers: call `checkA11y` while the page clock runs (not between
  *   `page.clock.pauseAt` and `resume`); the check at the end resumes a paused clock itself.
+ *
+ * What it asks of a screen, and the parts that give it (src/components/popup-close):
+ * - a tap target is a `<button type="button">` (or `role="link"` + `tabindex="0"` + Enter) with a
+ *   name; an icon alone takes `aria-label`; pictures take `alt` (`alt=""` when decorative);
+ * - a `van-popup` takes a name (`aria-labelledby` its heading's `useId()`, or `aria-label`),
+ *   `:overlay-props="CLOSING_OVERLAY"` when a tap beside it closes it, `<PopupClose>` in place of
+ *   `closeable`, and `:tabindex="0"` with `usePopupFocus(() => shown)` to take and give back the focus;
+ *   a `van-dialog` gets a `#title` slot with an id and `:aria-labelledby` pointing at it;
+ * - a box that scrolls on its own takes `tabindex="0"`, `role="region"` and an `aria-label`.
  *
  * ```ts
  * await detail.getByRole('button', { name: '评论' }).click()
