@@ -10,5 +10,3 @@ const closingOverlayAttrs: Record<string, string> = { 'aria-label': '关闭' }
  * button, this names it (attributes fall through to the overlay's element).
  */
 export const CLOSING_OVERLAY: Partial<OverlayProps> = closingOverlayAttrs
-
-export { createFocusReturn } from './focus-return'
