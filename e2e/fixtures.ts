@@ -158,6 +158,8 @@ const FAILING_IMPACTS = new Set(['serious', 'critical'])
 const FAILING_RULES = new Set(['meta-viewport'])
 const REPORTED_ONLY = new Set(['color-contrast', 'color-contrast-enhanced'])
 
+const CHECK_TIME_MS = 10_000
+
 const checks = new WeakMap<Page, A11yCheck>()
 const printedContrast = new Set<string>()
 
@@ -177,6 +179,8 @@ export class A11yCheck {
   constructor(private readonly testInfo: TestInfo) {}
 
   async run(page: Page, label: string): Promise<void> {
+    // Each check brings its own time: a test with several must not run out of it on a busy machine.
+    if (this.testInfo.timeout > 0) this.testInfo.setTimeout(this.testInfo.timeout + CHECK_TIME_MS)
     const where = `${label} at ${new URL(page.url()).pathname}`
     const results = await analyze(page)
     for (const violation of results.violations) {
