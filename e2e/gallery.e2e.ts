@@ -7,6 +7,9 @@ const GROUPS = '/apis/core.tavelin.app/v1alpha1/photogroups'
 const PHOTOS = '/apis/console.api.photo.tavelin.app/v1alpha1/photos'
 const GROUP_NAMES = ['风景', '城市', '美食', '我们的相册', '旅行计划']
 
+// Pictures load before photos are placed: a busy machine needs longer than the usual half minute.
+test.describe.configure({ timeout: 60_000 })
+
 test.beforeEach(async ({ page }) => {
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
 })
@@ -22,6 +25,9 @@ async function openGallery(page: Page): Promise<Locator> {
 const tabs = (gallery: Locator) => gallery.locator('.gallery-tabs .van-tab')
 const activeTab = (gallery: Locator) => gallery.locator('.gallery-tabs .van-tab--active')
 const cards = (gallery: Locator) => gallery.locator('.flow-layout__card')
+// A photo is placed once its picture has loaded, and the demo server draws each picture at its
+// first request: a busy machine takes a while over a page of them.
+const PLACED = { timeout: 20_000 }
 const column = (gallery: Locator, index: number) => gallery.locator('.flow-layout__column').nth(index).locator('img')
 
 /** A finger across the photo area: from (x, y) by (dx, dy), in `steps` moves `stepMs` apart. */
@@ -61,7 +67,7 @@ test('the tab bar opens the gallery: groups by priority, the first group ten pho
   const gallery = await openGallery(page)
   await expect(tabs(gallery)).toHaveText(GROUP_NAMES)
   await expect(activeTab(gallery)).toHaveText('风景')
-  await expect(cards(gallery)).toHaveCount(10)
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
   await expect(gallery.locator('.gallery-more')).toHaveText('上拉加载更多')
   const left = await column(gallery, 0).count()
   const right = await column(gallery, 1).count()
@@ -71,7 +77,7 @@ test('the tab bar opens the gallery: groups by priority, the first group ten pho
   expect((await demo.requests(GROUPS)).map((r) => r.query)).toEqual([{ page: '1', size: '0' }])
 
   await reachBottom(gallery)
-  await expect(cards(gallery)).toHaveCount(12)
+  await expect(cards(gallery)).toHaveCount(12, PLACED)
   await expect(gallery.locator('.gallery-more')).toHaveText('呜呜，没有更多数据啦~')
   await reachBottom(gallery)
   await expect(toast(page, '没有更多数据了')).toBeVisible()
@@ -95,15 +101,15 @@ test('a tall photo that loads first goes left, and the next go right until the r
     await route.continue()
   })
   const gallery = await openGallery(page)
-  await expect(cards(gallery)).toHaveCount(4)
+  await expect(cards(gallery)).toHaveCount(4, PLACED)
   expect(await column(gallery, 0).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual(['tall', 'last'])
   expect(await column(gallery, 1).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual(['square-1', 'square-2'])
 })
 
-test('a sideways swipe changes the group, left wrapping from the last to the first; short and diagonal swipes do nothing', async ({ page, demo }) => {
+test('a sideways swipe changes the group; short, diagonal and slow swipes do nothing', async ({ page, demo }) => {
   const errors = watchConsole(page)
   const gallery = await openGallery(page)
-  await expect(cards(gallery)).toHaveCount(10)
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
 
   await swipe(gallery, -25)
   await swipe(gallery, -100, 70)
@@ -114,41 +120,39 @@ test('a sideways swipe changes the group, left wrapping from the last to the fir
 
   await swipe(gallery, -120)
   await expect(activeTab(gallery)).toHaveText('城市')
-  await expect(cards(gallery)).toHaveCount(7)
+  await expect(cards(gallery)).toHaveCount(7, PLACED)
   await expect(cards(gallery).locator('img').first()).toHaveAttribute('src', /photo-city-/)
-  await page.waitForTimeout(600)
-
-  // Right on the first group stays there and reloads it.
-  await gallery.getByRole('tab', { name: '风景' }).click()
-  await expect(cards(gallery)).toHaveCount(10)
-  await page.waitForTimeout(600)
   await swipe(gallery, 120)
-  await expect.poll(() => asked(demo)).toEqual(['scenery:1', 'city:1', 'scenery:1', 'scenery:1'])
   await expect(activeTab(gallery)).toHaveText('风景')
-  await page.waitForTimeout(600) // the swipe's switch settles; till then the tabs wait
+  await expect.poll(() => asked(demo)).toEqual(['scenery:1', 'city:1', 'scenery:1'])
+  expect(errors).toEqual([])
+})
 
-  // The last group, then left again: back to the first.
+test('a left swipe on the last group shows the first; a right swipe on the first reloads it', async ({ page, demo }) => {
+  const gallery = await openGallery(page)
   await gallery.getByRole('tab', { name: '旅行计划' }).click()
   await expect(gallery.getByText('博主还没有分享图片~')).toBeVisible()
   await checkA11y(page, 'empty group')
-  await page.waitForTimeout(600)
+  await page.waitForTimeout(600) // the switch settles
   await swipe(gallery, -120)
   await expect(activeTab(gallery)).toHaveText('风景')
-  await expect(cards(gallery)).toHaveCount(10)
-  expect(errors).toEqual([])
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
+  await swipe(gallery, 120)
+  await expect.poll(() => asked(demo)).toEqual(['scenery:1', 'travel-plans:1', 'scenery:1', 'scenery:1'])
+  await expect(activeTab(gallery)).toHaveText('风景')
 })
 
 test('a group switch after the second page shows the placeholder, then only the new group\'s first page', async ({ page }) => {
   const gallery = await openGallery(page)
   await reachBottom(gallery)
-  await expect(cards(gallery)).toHaveCount(12)
+  await expect(cards(gallery)).toHaveCount(12, PLACED)
   await page.route('**/v1alpha1/photos?*', async (route) => {
     if (route.request().url().includes('group=city')) await new Promise((resolve) => setTimeout(resolve, 700))
     await route.continue()
   })
   await gallery.getByRole('tab', { name: '城市' }).click()
   await expect(gallery.locator('.gallery-skeleton')).toBeVisible()
-  await expect(cards(gallery)).toHaveCount(7)
+  await expect(cards(gallery)).toHaveCount(7, PLACED)
   const sources = await cards(gallery).locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''))
   expect(sources.every((src) => src.includes('photo-city-'))).toBe(true)
   expect(await scroller(gallery).evaluate((el) => el.scrollTop)).toBe(0)
@@ -158,7 +162,7 @@ test('a tap previews every photo loaded, from the one tapped, and swipes through
   const errors = watchConsole(page)
   const gallery = await openGallery(page)
   await reachBottom(gallery)
-  await expect(cards(gallery)).toHaveCount(12)
+  await expect(cards(gallery)).toHaveCount(12, PLACED)
   const alt = await column(gallery, 1).nth(1).getAttribute('alt')
   await column(gallery, 1).nth(1).click()
   const preview = page.locator('.van-image-preview')
@@ -189,14 +193,14 @@ test('a tap previews every photo loaded, from the one tapped, and swipes through
 
 test('a failed further page shows the error state; "刷新试试" appends that page once, to the columns and the preview alike', async ({ page, demo }) => {
   const gallery = await openGallery(page)
-  await expect(cards(gallery)).toHaveCount(10)
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
   await demo.override({ path: PHOTOS, status: 500, body: { message: '服务器开小差了' } })
   await reachBottom(gallery)
   await expect(gallery.getByText('阿偶，似乎获取数据失败了~')).toBeVisible()
   await expect(gallery.getByRole('button', { name: '重新加载' })).toBeVisible()
   await checkA11y(page, 'error state')
   await gallery.getByRole('button', { name: '刷新试试' }).click()
-  await expect(cards(gallery)).toHaveCount(12)
+  await expect(cards(gallery)).toHaveCount(12, PLACED)
   expect(await asked(demo)).toEqual(['scenery:1', 'scenery:2', 'scenery:2'])
   await cards(gallery).first().click()
   await expect(page.locator('.van-image-preview__index')).toHaveText(/ \/ 12$/)
@@ -213,11 +217,11 @@ test('groups that fail to load: the error state and the refresh button; the grid
   await expect(tabs(gallery)).toHaveCount(5)
   await expect(gallery.locator('.page-host__bar .van-nav-bar__title')).toHaveText('相册')
   const cells = gallery.locator('.gallery-grid__cell')
-  await expect(cells).toHaveCount(10)
-  await expect(cards(gallery)).toHaveCount(0)
+  await expect(cells).toHaveCount(10, PLACED)
+  await expect(cards(gallery)).toHaveCount(0, PLACED)
   await checkA11y(page, 'grid')
   await pullDown(gallery)
-  await expect(cells).toHaveCount(10)
+  await expect(cells).toHaveCount(10, PLACED)
   await cells.nth(2).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 10')
 })
@@ -229,6 +233,6 @@ test('without groups the gallery says there is nothing, and a pull-down looks fo
   await expect(tabs(gallery)).toHaveCount(0)
   await pullDown(gallery)
   await expect(tabs(gallery)).toHaveCount(5)
-  await expect(cards(gallery)).toHaveCount(10)
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
   expect(await asked(demo)).toEqual(['scenery:1'])
 })
