@@ -24,11 +24,11 @@ async function openGallery(page: Page): Promise<Locator> {
 
 const tabs = (gallery: Locator) => gallery.locator('.gallery-tabs .van-tab')
 const activeTab = (gallery: Locator) => gallery.locator('.gallery-tabs .van-tab--active')
-const cards = (gallery: Locator) => gallery.locator('.flow-layout__card')
+const cards = (gallery: Locator) => gallery.locator('.flow-column__card')
 // A photo is placed once its picture has loaded, and the demo server draws each picture at its
 // first request: a busy machine takes a while over a page of them.
 const PLACED = { timeout: 20_000 }
-const column = (gallery: Locator, index: number) => gallery.locator('.flow-layout__column').nth(index).locator('img')
+const column = (gallery: Locator, index: number) => gallery.locator('.flow-column').nth(index).locator('img')
 
 /** A finger across the photo area: from (x, y) by (dx, dy), in `steps` moves `stepMs` apart. */
 async function swipe(gallery: Locator, dx: number, dy = 0, { steps = 5, stepMs = 16 } = {}): Promise<void> {
@@ -36,7 +36,8 @@ async function swipe(gallery: Locator, dx: number, dy = 0, { steps = 5, stepMs =
     async (el, { dx, dy, steps, stepMs }) => {
       const x = 200
       const y = 300
-      const point = (px: number, py: number) => new Touch({ identifier: 1, target: el, clientX: px, clientY: py, pageX: px, pageY: py })
+      const point = (px: number, py: number) =>
+        new Touch({ identifier: 1, target: el, clientX: px, clientY: py, pageX: px, pageY: py })
       const send = (type: string, px: number, py: number) =>
         el.dispatchEvent(
           new TouchEvent(type, {
@@ -58,11 +59,16 @@ async function swipe(gallery: Locator, dx: number, dy = 0, { steps = 5, stepMs =
 }
 
 /** The groups whose photos were asked for, with the page, in order. */
-async function asked(demo: { requests(path: string): Promise<Array<{ query: Record<string, string | string[]> }>> }) {
+async function asked(demo: {
+  requests(path: string): Promise<Array<{ query: Record<string, string | string[]> }>>
+}) {
   return (await demo.requests(PHOTOS)).map((r) => `${r.query.group}:${r.query.page}`)
 }
 
-test('the tab bar opens the gallery: groups by priority, the first group ten photos a page in two columns', async ({ page, demo }) => {
+test('the tab bar opens the gallery: groups by priority, the first group ten photos a page in two columns', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page)
   const gallery = await openGallery(page)
   await expect(tabs(gallery)).toHaveText(GROUP_NAMES)
@@ -84,7 +90,10 @@ test('the tab bar opens the gallery: groups by priority, the first group ten pho
   expect(errors).toEqual([])
 })
 
-test('a tall photo that loads first goes left, and the next go right until the right is as tall', async ({ page, demo }) => {
+test('a tall photo that loads first goes left, and the next go right until the right is as tall', async ({
+  page,
+  demo,
+}) => {
   const photo = (name: string, w: number, h: number) => ({
     metadata: { name },
     spec: { url: `/demo-images/photo-${name}.png?w=${w}&h=${h}`, cover: '', description: name },
@@ -92,21 +101,40 @@ test('a tall photo that loads first goes left, and the next go right until the r
   await demo.override({
     path: PHOTOS,
     status: 200,
-    body: { items: [photo('tall', 600, 1200), photo('square-1', 600, 600), photo('square-2', 600, 600), photo('last', 800, 600)], hasNext: false },
+    body: {
+      items: [
+        photo('tall', 600, 1200),
+        photo('square-1', 600, 600),
+        photo('square-2', 600, 600),
+        photo('last', 800, 600),
+      ],
+      hasNext: false,
+    },
   })
   // Each picture a little later than the one before, so they finish loading in list order.
   await page.route('**/demo-images/photo-*', async (route) => {
-    const order = ['tall', 'square-1', 'square-2', 'last'].findIndex((name) => route.request().url().includes(`photo-${name}.png`))
+    const order = ['tall', 'square-1', 'square-2', 'last'].findIndex((name) =>
+      route.request().url().includes(`photo-${name}.png`),
+    )
     await new Promise((resolve) => setTimeout(resolve, 150 * Math.max(order, 0)))
     await route.continue()
   })
   const gallery = await openGallery(page)
   await expect(cards(gallery)).toHaveCount(4, PLACED)
-  expect(await column(gallery, 0).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual(['tall', 'last'])
-  expect(await column(gallery, 1).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual(['square-1', 'square-2'])
+  expect(await column(gallery, 0).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual([
+    'tall',
+    'last',
+  ])
+  expect(await column(gallery, 1).evaluateAll((els) => els.map((el) => el.getAttribute('alt')))).toEqual([
+    'square-1',
+    'square-2',
+  ])
 })
 
-test('a sideways swipe changes the group; short, diagonal and slow swipes do nothing', async ({ page, demo }) => {
+test('a sideways swipe changes the group; short, diagonal and slow swipes do nothing', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page)
   const gallery = await openGallery(page)
   await expect(cards(gallery)).toHaveCount(10, PLACED)
@@ -128,7 +156,10 @@ test('a sideways swipe changes the group; short, diagonal and slow swipes do not
   expect(errors).toEqual([])
 })
 
-test('a left swipe on the last group shows the first; a right swipe on the first reloads it', async ({ page, demo }) => {
+test('a left swipe on the last group shows the first; a right swipe on the first reloads it', async ({
+  page,
+  demo,
+}) => {
   const gallery = await openGallery(page)
   await gallery.getByRole('tab', { name: '旅行计划' }).click()
   await expect(gallery.getByText('博主还没有分享图片~')).toBeVisible()
@@ -142,7 +173,9 @@ test('a left swipe on the last group shows the first; a right swipe on the first
   await expect(activeTab(gallery)).toHaveText('风景')
 })
 
-test('a group switch after the second page shows the placeholder, then only the new group\'s first page', async ({ page }) => {
+test("a group switch after the second page shows the placeholder, then only the new group's first page", async ({
+  page,
+}) => {
   const gallery = await openGallery(page)
   await reachBottom(gallery)
   await expect(cards(gallery)).toHaveCount(12, PLACED)
@@ -153,7 +186,9 @@ test('a group switch after the second page shows the placeholder, then only the 
   await gallery.getByRole('tab', { name: '城市' }).click()
   await expect(gallery.locator('.gallery-skeleton')).toBeVisible()
   await expect(cards(gallery)).toHaveCount(7, PLACED)
-  const sources = await cards(gallery).locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''))
+  const sources = await cards(gallery)
+    .locator('img')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''))
   expect(sources.every((src) => src.includes('photo-city-'))).toBe(true)
   expect(await scroller(gallery).evaluate((el) => el.scrollTop)).toBe(0)
 })
@@ -171,13 +206,22 @@ test('a tap previews every photo loaded, from the one tapped, and swipes through
   await checkA11y(page, 'preview')
   const index = Number((await preview.locator('.van-image-preview__index').textContent())?.split(' / ')[0])
   // The preview walks the photos in list order: the one tapped is where the list has it.
-  const all = await page.evaluate(() => [...document.querySelectorAll('.flow-layout__card img')].map((img) => img.getAttribute('alt')))
+  const all = await page.evaluate(() =>
+    [...document.querySelectorAll('.flow-column__card img')].map((img) => img.getAttribute('alt')),
+  )
   expect(all).toContain(alt)
   const track = preview.locator('.van-swipe__track')
   await track.evaluate(async (el) => {
     const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
     const send = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(x)], changedTouches: [point(x)] }))
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [point(x)],
+          changedTouches: [point(x)],
+        }),
+      )
     send('touchstart', 300)
     for (let x = 280; x >= 60; x -= 20) {
       send('touchmove', x)
@@ -186,12 +230,19 @@ test('a tap previews every photo loaded, from the one tapped, and swipes through
     send('touchend', 60)
   })
   await expect(preview.locator('.van-image-preview__index')).toHaveText(`${(index % 12) + 1} / 12`)
-  await preview.getByRole('button', { name: /关闭|close/i }).or(preview.locator('.van-image-preview__close-icon')).first().click()
+  await preview
+    .getByRole('button', { name: /关闭|close/i })
+    .or(preview.locator('.van-image-preview__close-icon'))
+    .first()
+    .click()
   await expect(preview).toBeHidden()
   expect(errors).toEqual([])
 })
 
-test('a failed further page shows the error state; "刷新试试" appends that page once, to the columns and the preview alike', async ({ page, demo }) => {
+test('a failed further page shows the error state; "刷新试试" appends that page once, to the columns and the preview alike', async ({
+  page,
+  demo,
+}) => {
   const gallery = await openGallery(page)
   await expect(cards(gallery)).toHaveCount(10, PLACED)
   await demo.override({ path: PHOTOS, status: 500, body: { message: '服务器开小差了' } })
@@ -206,7 +257,10 @@ test('a failed further page shows the error state; "刷新试试" appends that p
   await expect(page.locator('.van-image-preview__index')).toHaveText(/ \/ 12$/)
 })
 
-test('groups that fail to load: the error state and the refresh button; the grid when the blog turns the waterfall off', async ({ page, demo }) => {
+test('groups that fail to load: the error state and the refresh button; the grid when the blog turns the waterfall off', async ({
+  page,
+  demo,
+}) => {
   await demo.config({ pageConfig: { galleryConfig: { pageTitle: '相册', useWaterfall: false } } })
   await demo.override({ path: GROUPS, status: 500, body: { message: '服务器开小差了' } })
   const gallery = await openGallery(page)
@@ -226,7 +280,10 @@ test('groups that fail to load: the error state and the refresh button; the grid
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 10')
 })
 
-test('without groups the gallery says there is nothing, and a pull-down looks for groups again', async ({ page, demo }) => {
+test('without groups the gallery says there is nothing, and a pull-down looks for groups again', async ({
+  page,
+  demo,
+}) => {
   await demo.override({ path: GROUPS, status: 200, body: { items: [], hasNext: false, total: 0 } })
   const gallery = await openGallery(page)
   await expect(gallery.getByText('博主还没有分享图片~')).toBeVisible()

@@ -10,7 +10,12 @@ const WIDE = size(800, 400)
 function run(names: string[], loads: Array<[string, Measurement]>) {
   const state = createWaterfallState<string>()
   const queued = pushData<string>(state, names)
-  for (const [name, measured] of loads) place(state, queued.find((q) => q.item === name)!, measured)
+  for (const [name, measured] of loads)
+    place(
+      state,
+      queued.find((q) => q.item === name)!,
+      measured,
+    )
   return { columns: state.columns.map((c) => c.map((p) => p.item)), state }
 }
 
@@ -18,27 +23,55 @@ describe('the waterfall placement', () => {
   it.each([
     {
       case: 'a tall photo that loads first goes left, the next go right until the right is as tall',
-      loads: [['a', TALL], ['b', SQUARE], ['c', SQUARE], ['d', WIDE]] as Array<[string, Measurement]>,
-      columns: [['a', 'd'], ['b', 'c']],
+      loads: [
+        ['a', TALL],
+        ['b', SQUARE],
+        ['c', SQUARE],
+        ['d', WIDE],
+      ] as Array<[string, Measurement]>,
+      columns: [
+        ['a', 'd'],
+        ['b', 'c'],
+      ],
     },
     {
       case: 'equal heights tie to the left',
-      loads: [['a', SQUARE], ['b', SQUARE], ['c', SQUARE]] as Array<[string, Measurement]>,
+      loads: [
+        ['a', SQUARE],
+        ['b', SQUARE],
+        ['c', SQUARE],
+      ] as Array<[string, Measurement]>,
       columns: [['a', 'c'], ['b']],
     },
     {
       case: 'photos are placed in the order they finish loading, not the order pushed',
-      loads: [['c', TALL], ['a', SQUARE], ['b', SQUARE]] as Array<[string, Measurement]>,
+      loads: [
+        ['c', TALL],
+        ['a', SQUARE],
+        ['b', SQUARE],
+      ] as Array<[string, Measurement]>,
       columns: [['c'], ['a', 'b']],
     },
     {
       case: 'a photo that failed takes a square place',
-      loads: [['a', undefined], ['b', WIDE], ['c', WIDE], ['d', SQUARE]] as Array<[string, Measurement]>,
-      columns: [['a', 'd'], ['b', 'c']],
+      loads: [
+        ['a', undefined],
+        ['b', WIDE],
+        ['c', WIDE],
+        ['d', SQUARE],
+      ] as Array<[string, Measurement]>,
+      columns: [
+        ['a', 'd'],
+        ['b', 'c'],
+      ],
     },
     {
       case: 'a picture without a size counts as a square',
-      loads: [['a', size(0, 0)], ['b', SQUARE], ['c', SQUARE]] as Array<[string, Measurement]>,
+      loads: [
+        ['a', size(0, 0)],
+        ['b', SQUARE],
+        ['c', SQUARE],
+      ] as Array<[string, Measurement]>,
       columns: [['a', 'c'], ['b']],
     },
   ])('$case', ({ loads, columns }) => {
@@ -46,7 +79,14 @@ describe('the waterfall placement', () => {
   })
 
   it('keeps the running heights in column widths', () => {
-    const { state } = run(['a', 'b', 'c'], [['a', TALL], ['b', WIDE], ['c', SQUARE]])
+    const { state } = run(
+      ['a', 'b', 'c'],
+      [
+        ['a', TALL],
+        ['b', WIDE],
+        ['c', SQUARE],
+      ],
+    )
     expect(state.heights).toEqual([2, 1.5])
   })
 

@@ -30,7 +30,10 @@ export interface SwipeOptions {
 }
 
 /** The event a finished gesture raises, or undefined when it raises none. */
-export function classifySwipe(gesture: Gesture, { direction, distance }: SwipeOptions): SwipeEvent | undefined {
+export function classifySwipe(
+  gesture: Gesture,
+  { direction, distance }: SwipeOptions,
+): SwipeEvent | undefined {
   if (!gesture.moved || gesture.ticks >= MAX_TICKS) return undefined
   const deltaX = gesture.last.x - gesture.start.x
   const deltaY = gesture.last.y - gesture.start.y

@@ -6,14 +6,24 @@ import type { AppSettings } from '@/config/app-settings'
 import { LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list'
 import { calcUseWaterfall, createGallery, type PhotoQuery } from './use-gallery'
 
-const group = (name: string, priority?: number): PhotoGroup => ({ metadata: { name }, spec: { displayName: name.toUpperCase(), priority } })
-const photo = (name: string, url = `/demo-images/${name}.png`, cover = ''): Photo => ({ metadata: { name }, spec: { url, cover } })
+const group = (name: string, priority?: number): PhotoGroup => ({
+  metadata: { name },
+  spec: { displayName: name.toUpperCase(), priority },
+})
+const photo = (name: string, url = `/demo-images/${name}.png`, cover = ''): Photo => ({
+  metadata: { name },
+  spec: { url, cover },
+})
 
 /** Photos by group: `count` each, named group-n. */
 function photoServer(counts: Record<string, number>) {
   return async ({ page, size, group: name }: PhotoQuery): Promise<ListResult<Photo>> => {
     const all = Array.from({ length: counts[name] ?? 0 }, (_, i) => photo(`${name}-${i + 1}`))
-    return { items: all.slice((page - 1) * size, page * size), hasNext: page * size < all.length, total: all.length }
+    return {
+      items: all.slice((page - 1) * size, page * size),
+      hasNext: page * size < all.length,
+      total: all.length,
+    }
   }
 }
 
@@ -28,9 +38,12 @@ function setup(options: Setup = {}) {
   const timers: Array<() => void> = []
   const groups = options.groups ?? [group('city', 2), group('scenery', 1), group('food', 3)]
   const deps = {
-    configs: () => options.configs ?? { pageConfig: { galleryConfig: { pageTitle: '图库', useWaterfall: true } } },
+    configs: () =>
+      options.configs ?? { pageConfig: { galleryConfig: { pageTitle: '图库', useWaterfall: true } } },
     mockJson: () => options.mockJson ?? {},
-    getPhotoGroupList: vi.fn(typeof groups === 'function' ? groups : async () => ({ items: groups, hasNext: false })),
+    getPhotoGroupList: vi.fn(
+      typeof groups === 'function' ? groups : async () => ({ items: groups, hasNext: false }),
+    ),
     getPhotoListByGroupName: vi.fn(options.photos ?? photoServer({ scenery: 12, city: 7, food: 5 })),
     setTitle: vi.fn(),
     showToast: vi.fn(),
@@ -139,7 +152,10 @@ describe('the gallery', () => {
     let release: () => void = () => {}
     const server = photoServer({ scenery: 12, city: 7, food: 5 })
     const { gallery, asked } = await opened({
-      photos: (query) => (query.page === 2 ? new Promise((resolve) => (release = () => void server(query).then(resolve))) : server(query)),
+      photos: (query) =>
+        query.page === 2
+          ? new Promise((resolve) => (release = () => void server(query).then(resolve)))
+          : server(query),
     })
     gallery.fnOnReachBottom() // page 2 held
     gallery.touchLeft()
@@ -215,7 +231,7 @@ describe('the gallery', () => {
     expect(urls[current]).toContain('scenery-4')
   })
 
-  it('in audit mode shows the document\'s pictures without groups, swipes or further pages', async () => {
+  it("in audit mode shows the document's pictures without groups, swipes or further pages", async () => {
     const { gallery, deps, names } = await opened({
       configs: { auditConfig: { auditModeEnabled: true }, pageConfig: { galleryConfig: {} } },
       mockJson: { gallery: { list: ['/x.png', '/y.png', 3 as unknown as string] } },
@@ -243,7 +259,12 @@ describe('waterfall or grid', () => {
     { config: true, setting: settings(false), waterfall: false },
     { config: false, setting: settings(true), waterfall: false },
     { config: undefined, setting: settings(true), waterfall: false },
-  ])('configuration $config with the reader setting $setting.gallery.useWaterfull: $waterfall', ({ config, setting, waterfall }) => {
-    expect(calcUseWaterfall({ pageConfig: { galleryConfig: { useWaterfall: config } } }, setting)).toBe(waterfall)
-  })
+  ])(
+    'configuration $config with the reader setting $setting.gallery.useWaterfull: $waterfall',
+    ({ config, setting, waterfall }) => {
+      expect(calcUseWaterfall({ pageConfig: { galleryConfig: { useWaterfall: config } } }, setting)).toBe(
+        waterfall,
+      )
+    },
+  )
 })

@@ -169,7 +169,8 @@ export function createGallery(deps: GalleryDeps) {
 
   const calcCanChangeTab = () => !lock.value
 
-  const calcCanSwipe = () => !calcAuditModeEnabled() && loading.value === 'success' && category.list.length > 0
+  const calcCanSwipe = () =>
+    !calcAuditModeEnabled() && loading.value === 'success' && category.list.length > 0
 
   function swipeTo(index: number): void {
     category.activeIndex = index
