@@ -7,7 +7,7 @@ export const out = (name: string): string => fileURLToPath(new URL(`./.out/${nam
 const here = (name: string): string => fileURLToPath(new URL(`./${name}`, import.meta.url))
 
 /** The baselines, by the name they are served under. */
-export const BASELINES = ['baseline-app', 'baseline-first-card', 'baseline-markdown'] as const
+export const BASELINES = ['baseline-app', 'baseline-first-card', 'baseline-markdown', 'baseline-gallery'] as const
 export type BaselineName = (typeof BASELINES)[number]
 
 export interface Builds {
@@ -26,7 +26,7 @@ export async function buildAll(): Promise<Builds> {
     build: { outDir: out('baseline-app'), emptyOutDir: true },
   })
   // The bare pages have no Vue to compile: plain Vite, the app's build target.
-  for (const name of ['baseline-first-card', 'baseline-markdown'] as const) {
+  for (const name of ['baseline-first-card', 'baseline-markdown', 'baseline-gallery'] as const) {
     await build({
       root: here(name),
       configFile: false,

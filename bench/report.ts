@@ -28,3 +28,10 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+/** A figure whose verdict is not a ratio (a count the baseline may have at 0). */
+export function verdictRow(name: string, value: string, baseline: string, ok: boolean, target: string): void {
+  console.log(
+    `${name.padEnd(34)} ${value.padStart(10)}  baseline ${baseline.padStart(10)}  (target ${target}) ${ok ? 'ok' : 'OVER'}`,
+  )
+}

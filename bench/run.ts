@@ -1,11 +1,13 @@
 // The benchmark: every figure beside its baseline, both measured in this run.
 import type { Browser, Page } from '@playwright/test'
-import { HOME_POST_LIST, postByName } from './api-paths'
+import { BENCH_PHOTO_GROUP, HOME_POST_LIST, postByName } from './api-paths'
 import { launchBrowser } from './browser'
 import { buildAll, out, type Builds } from './builds'
 import { loadedSize } from './first-screen'
+import { addBenchPhotos, BENCH_PHOTO_COUNT } from './gallery-fixture'
+import { scrollRun, type ScrollRun, type ScrollTarget } from './gallery-scroll'
 import { POST_NAME, writeBenchData } from './markdown-fixture'
-import { heading, kb, missing, ms, note, row } from './report'
+import { heading, kb, median, missing, ms, note, row, verdictRow } from './report'
 import { startServer } from './serve'
 import {
   baselineButton,
@@ -13,6 +15,7 @@ import {
   baselineTitle,
   cardClass,
   firstCard,
+  GALLERY_TAB,
   HOME_TAB,
   POST_DETAIL,
   renderedPost,
@@ -109,8 +112,73 @@ async function markdownTime(browser: Browser, url: string, bytes: number): Promi
   note(`post served by the demo server at ${postByName(POST_NAME)}`)
 }
 
+const GALLERY_RUNS = 3
+const GALLERY_TIMEOUT_MS = 90_000
+
+async function galleryScroll(browser: Browser, url: string, photoUrls: string[]): Promise<void> {
+  // The demo server draws each picture at its first request: draw them all before timing.
+  await Promise.all(photoUrls.map((photo) => fetch(url + photo).then((answer) => answer.arrayBuffer())))
+  const host = `section.page-host[data-page="${GALLERY_TAB}"]`
+  const app: ScrollTarget = {
+    url: `${url}${GALLERY_TAB}`,
+    signal: { selector: `${host} .flow-column__card img` },
+    scroller: `${host} .page-host__scroller`,
+    photo: `${host} .flow-column__card img`,
+  }
+  const baseline: ScrollTarget = {
+    url: `${url}/__bench/baseline-gallery/`,
+    signal: { selector: '#grid img' },
+    photo: '#grid img',
+  }
+  const settings = { count: BENCH_PHOTO_COUNT, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: GALLERY_TIMEOUT_MS }
+  const appRuns: ScrollRun[] = []
+  const baseRuns: ScrollRun[] = []
+  for (let run = 0; run < GALLERY_RUNS; run++) {
+    const a = await scrollRun(browser, app, settings)
+    const b = await scrollRun(browser, baseline, settings)
+    if (a) appRuns.push(a)
+    if (b) baseRuns.push(b)
+  }
+  heading(
+    `Gallery: ${BENCH_PHOTO_COUNT} photos of mixed shapes in group ${BENCH_PHOTO_GROUP} scrolled to the end, ten a page (CPU ×${CPU_SLOWDOWN}, median of ${GALLERY_RUNS})`,
+  )
+  if (!appRuns.length || !baseRuns.length) {
+    missing('  longest task', `the ${appRuns.length ? 'baseline' : 'app'} never showed its photos`)
+    return
+  }
+  const longest = (runs: ScrollRun[]) => median(runs.map((r) => r.longest))
+  const over50 = (runs: ScrollRun[]) => median(runs.map((r) => r.over50))
+  // A long task the plain grid has as well is the browser's (decoding, layout), not placement's.
+  verdictRow(
+    '  longest task',
+    ms(longest(appRuns)),
+    ms(longest(baseRuns)),
+    longest(appRuns) <= Math.max(50, longest(baseRuns)),
+    '≤ 50 ms or the baseline',
+  )
+  verdictRow(
+    '  tasks over 50 ms',
+    String(over50(appRuns)),
+    String(over50(baseRuns)),
+    over50(appRuns) <= over50(baseRuns),
+    '≤ the baseline',
+  )
+  const describe = (runs: ScrollRun[]) =>
+    runs
+      .map(
+        (r) =>
+          `${Math.round(r.longest)} ms/${r.over50} (${r.photos} photos in ${(r.ms / 1000).toFixed(1)} s)`,
+      )
+      .join(', ')
+  note(`app runs: ${describe(appRuns)}`)
+  note(`baseline runs (plain two-column CSS grid): ${describe(baseRuns)}`)
+  const short = [...appRuns, ...baseRuns].filter((r) => r.photos < BENCH_PHOTO_COUNT)
+  if (short.length) note(`${short.length} run(s) ended before all ${BENCH_PHOTO_COUNT} photos showed`)
+}
+
 const builds = await buildAll()
 const data = writeBenchData(out('bench-data.json'))
+const photoUrls = addBenchPhotos(data.file)
 const server = await startServer({ appDir: builds.app, dataFile: data.file, baselines: builds.baselines })
 const browser = await launchBrowser()
 try {
@@ -118,6 +186,7 @@ try {
   await loaded(browser, server.url)
   await firstCardTime(browser, server.url)
   await markdownTime(browser, server.url, data.bytes)
+  await galleryScroll(browser, server.url, photoUrls)
 } finally {
   await browser.close()
   await server.close()

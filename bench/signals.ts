@@ -5,6 +5,7 @@ import { END_MARKER } from './markdown-fixture'
 
 export const HOME_TAB = '/pages/tabbar/home/home'
 export const POST_DETAIL = '/pagesA/article-detail/article-detail'
+export const GALLERY_TAB = '/pages/tabbar/gallery/gallery'
 
 const pageHost = (path: string) => `section.page-host[data-page="${path}"]`
 const cardFile = new URL('../src/components/article-card/article-card.vue', import.meta.url)
