@@ -28,6 +28,7 @@ test('three keystrokes send three searches, and the earliest answer, come last, 
   // The answer to "v" arrives well after the one to "vue".
   await demo.override({ path: INDEX, method: 'POST', delayMs: 1500 })
   await bar(search).pressSequentially('vue', { delay: 80 })
+  await expect.poll(async () => (await demo.requests(INDEX)).length).toBe(3)
   const sent = await demo.requests(INDEX)
   expect(sent.map((r) => r.body)).toEqual(
     ['v', 'vu', 'vue'].map((keyword) => ({ keyword, limit: 5, highlightPreTag: '', highlightPostTag: '' })),
@@ -50,12 +51,13 @@ test('clearing the bar ends in the prompt and sends nothing, even with a search 
   await expect(hits(search)).not.toHaveCount(0)
   await demo.override({ path: INDEX, method: 'POST', delayMs: 800 })
   await bar(search).fill('咖啡豆')
-  const before = (await demo.requests(INDEX)).length
+  const keywords = async () => (await demo.requests(INDEX)).map((r) => (r.body as { keyword: string }).keyword)
+  await expect.poll(keywords).toEqual(['咖啡', '咖啡豆'])
   await search.locator('.van-field__clear').tap()
   await expect(search.locator('.van-empty__description')).toHaveText('请输入关键词搜索')
   await page.waitForTimeout(1000)
   await expect(search.locator('.van-empty__description')).toHaveText('请输入关键词搜索')
-  expect((await demo.requests(INDEX)).length).toBe(before)
+  expect(await keywords()).toEqual(['咖啡', '咖啡豆'])
 })
 
 test('nothing is sent while an input method is still composing', async ({ page, demo }) => {
