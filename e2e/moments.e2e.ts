@@ -37,7 +37,16 @@ async function watchMomentPages(page: Page, options: { fail?: string[]; secret?:
       const answer = (await (await route.fetch()).json()) as Answer
       // A private moment among public ones on the first page, whatever the server itself shows.
       if (options.secret && Number(number) <= 1)
-        answer.items.splice(2, 0, { metadata: { name: 'moment-secret' }, spec: { visible: 'PRIVATE' } })
+        answer.items.splice(
+          2,
+          0,
+          { metadata: { name: 'moment-secret' }, spec: { visible: 'PRIVATE' } },
+          // and one whose text is only a tag link
+          {
+            metadata: { name: 'moment-only-tags' },
+            spec: { visible: 'PUBLIC', content: { html: '<p><a class="tag" href="/t">#只有标签</a></p>' }, tags: ['只有标签'] },
+          },
+        )
       answers.push(answer)
       return route.fulfill({ json: answer })
     },
@@ -66,10 +75,11 @@ test('the feed through the tab bar: the blogger’s cards, text without tag link
   await expect.poll(() => answers.length).toBe(1)
   const publicOnPage = answers[0].items.filter((m) => m.spec.visible === 'PUBLIC').length
   await expect(cards(tab)).toHaveCount(publicOnPage)
-  expect(publicOnPage).toBeLessThan(10)
+  expect(publicOnPage).toBeLessThan(answers[0].items.length)
   expect(asked).toEqual(['1'])
   await expect(moreLine(tab)).toHaveText('上拉加载更多')
   await expect(tab.getByText('仅自己可见')).toHaveCount(0)
+  await expect(tab.getByRole('link', { name: '查看瞬间详情' })).toHaveCount(1)
 
   const snow = card(tab, '今年的第一场雪')
   await expect(snow.locator('.moment-author__name')).toHaveText('沈默言')

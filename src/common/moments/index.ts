@@ -15,3 +15,4 @@ export {
 export { randomTagColor, TAG_COLORS, type TagColor } from './tag-colors'
 export { removeTagLinksCompletely } from './tag-links'
 export { createVideoRegistry, type VideoRegistry } from './video-registry'
+export { textStart } from './plain-text'

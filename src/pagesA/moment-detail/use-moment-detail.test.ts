@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Moment } from '@/api/types'
-import { prepareMoment } from '@/common/moments'
-import { chatShare, shareTitle, textStart, timelineShare } from './share-payloads'
+import { prepareMoment, textStart } from '@/common/moments'
+import { chatShare, shareTitle, timelineShare } from './share-payloads'
 import { createMomentDetail, type MomentDetailDeps } from './use-moment-detail'
 
 const moment = (spec: Partial<Moment['spec']>, name = 'm1'): Moment => ({ metadata: { name }, spec })
