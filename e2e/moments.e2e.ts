@@ -7,7 +7,7 @@ const DETAIL = '/pagesA/moment-detail/moment-detail'
 const MOMENTS = '/apis/api.moment.tavelin.app/v1alpha1/moments'
 
 interface Answer {
-  items: Array<{ metadata: { name: string }; spec: { visible?: string } }>
+  items: Array<{ metadata: { name: string }; spec: { visible?: string; [field: string]: unknown } }>
   hasNext: boolean
 }
 
