@@ -1,11 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
-// The native shells load the web build from dist/. Create them with `npx cap add android`
-// and `npx cap add ios` on a machine with the platform tools; they are not kept in the repo.
+// The native shells (android/, ios/) load the web build from dist/; `npm run native:sync`
+// builds it, writes the blog's host for its links and copies both into the projects.
 const config: CapacitorConfig = {
   appId: 'app.tavelin.reader',
   appName: 'Tavelin',
   webDir: 'dist',
+  server: {
+    // The web view stays on the app's own pages: outside addresses open in the in-app browser.
+    allowNavigation: [],
+  },
+  // WebView debugging is left to Capacitor's default: on in debug builds, off in release.
   android: { allowMixedContent: false },
   ios: { contentInset: 'always' },
   plugins: {

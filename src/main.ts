@@ -3,14 +3,29 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createI18n } from './i18n'
 import { createAppRouter } from './router'
+import { installAppUrlListener, takeLaunchUrl } from './platform/app-url'
+import { installBackButton } from './platform/back-button'
 import { installNativeBridge } from './platform/native'
 import { installNavigation } from './platform/navigation'
+import { setStatusBarColor } from './platform/status-bar'
 
-installNativeBridge()
-const app = createApp(App)
-const router = createAppRouter()
-app.use(createPinia())
-app.use(createI18n())
-installNavigation(router)
-app.use(router)
-app.mount('#app')
+/** The app bar's colour, the status bar's too. */
+const BAR_COLOR = '#ffffff'
+
+async function start(): Promise<void> {
+  installNativeBridge()
+  // Before the router reads the address: a link that launched the app names the first page.
+  await takeLaunchUrl().catch(() => undefined)
+  const app = createApp(App)
+  const router = createAppRouter()
+  app.use(createPinia())
+  app.use(createI18n())
+  installNavigation(router)
+  app.use(router)
+  app.mount('#app')
+  void installAppUrlListener().catch(() => undefined)
+  void installBackButton().catch(() => undefined)
+  void setStatusBarColor(BAR_COLOR).catch(() => undefined)
+}
+
+void start()
