@@ -102,3 +102,16 @@ test('a category chip of a post opens its category page from the keyboard', asyn
   await expect(page).toHaveURL(/\/pagesA\/category-detail\/category-detail\?/)
   await expect(visiblePage(page, '/pagesA/category-detail/category-detail').locator('.van-nav-bar__title')).toContainText(name)
 })
+
+test('the tab bar switches tabs from the keyboard', async ({ page }) => {
+  await page.goto('/')
+  await expect(visiblePage(page, HOME)).toBeVisible()
+  for (const [key, text, path] of [
+    ['Enter', '分类', '/pages/tabbar/category/category'],
+    ['Space', '关于', '/pages/tabbar/about/about'],
+  ]) {
+    await page.getByRole('tab', { name: text }).press(key)
+    await expect(page).toHaveURL(new RegExp(`${path}$`))
+    await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+  }
+})
