@@ -11,9 +11,3 @@ export const browserTimers: Timers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle),
 }
-
-/** Runs the callback before the next paint (after a short wait where nothing paints). */
-export function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback())
-  else setTimeout(callback, 16)
-}
