@@ -1,6 +1,7 @@
-// A generated 100 KB markdown post with code and tables, and a demo data file that holds it.
+// A generated 100 KB markdown post with code and tables, and the demo data file that holds it.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { defaultDataFile } from '../server/data-store'
+import { manyPosts } from './long-list-fixture'
 
 export const POST_NAME = 'bench-markdown-100k'
 /** The text of the post's last paragraph: when it is on the page, the whole post is. */
@@ -76,12 +77,19 @@ export function markdownPost(): string {
   return parts.join('\n\n') + '\n'
 }
 
-/** The demo data with the generated post added; its old date keeps it off the home tab's first page. */
+/**
+ * The demo data with the generated post and a long run of short posts added; their old dates
+ * keep them off the home tab's first page.
+ */
 export function writeBenchData(file: string, base = defaultDataFile): { file: string; bytes: number } {
   const data = JSON.parse(readFileSync(base, 'utf8')) as { posts?: unknown[] }
+  const covers = (data.posts ?? [])
+    .map((post) => (post as { spec?: { cover?: unknown } }).spec?.cover)
+    .filter((cover): cover is string => typeof cover === 'string')
   const raw = markdownPost()
   data.posts = [
     ...(data.posts ?? []),
+    ...manyPosts(covers),
     {
       metadata: { name: POST_NAME, annotations: {}, labels: {} },
       spec: {

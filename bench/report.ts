@@ -35,3 +35,9 @@ export function verdictRow(name: string, value: string, baseline: string, ok: bo
     `${name.padEnd(34)} ${value.padStart(10)}  baseline ${baseline.padStart(10)}  (target ${target}) ${ok ? 'ok' : 'OVER'}`,
   )
 }
+
+/** A figure with a fixed limit of its own rather than a baseline. */
+export function limit(name: string, value: string, measured: number, target: number): void {
+  const verdict = measured <= target ? 'ok' : 'OVER'
+  console.log(`${name.padEnd(34)} ${value.padStart(10)}  (target ≤ ${target}) ${verdict}`)
+}

@@ -7,7 +7,9 @@ import { loadedSize } from './first-screen'
 import { addBenchPhotos, BENCH_PHOTO_COUNT } from './gallery-fixture'
 import { scrollRun, type ScrollRun, type ScrollTarget } from './gallery-scroll'
 import { POST_NAME, writeBenchData } from './markdown-fixture'
-import { heading, kb, median, missing, ms, note, row, verdictRow } from './report'
+import { LONG_LIST_POSTS } from './long-list-fixture'
+import { scrollLongList } from './long-list'
+import { heading, kb, limit, median, missing, ms, note, row, verdictRow } from './report'
 import { startServer } from './serve'
 import {
   baselineButton,
@@ -17,6 +19,9 @@ import {
   firstCard,
   GALLERY_TAB,
   HOME_TAB,
+  homeListEnd,
+  homeListItem,
+  homeScroller,
   POST_DETAIL,
   renderedPost,
 } from './signals'
@@ -176,6 +181,27 @@ async function galleryScroll(browser: Browser, url: string, photoUrls: string[])
   if (short.length) note(`${short.length} run(s) ended before all ${BENCH_PHOTO_COUNT} photos showed`)
 }
 
+async function longList(browser: Browser, url: string): Promise<void> {
+  const run = await scrollLongList(browser, `${url}/`, {
+    card: firstCard(),
+    item: homeListItem,
+    scroller: homeScroller,
+    end: homeListEnd,
+    cpuSlowdown: CPU_SLOWDOWN,
+    timeoutMs: 240_000,
+  })
+  heading(
+    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by wheel steps (CPU ×${CPU_SLOWDOWN})`,
+  )
+  const over = run.longTasks.filter((duration) => duration > 50)
+  limit('  long tasks over 50 ms', String(over.length), over.length, 0)
+  limit('  most elements in the document', String(run.maxElements), run.maxElements, 2000)
+  note(
+    `${run.posts} posts in the list after ${Math.round(run.seconds)} s${run.reachedEnd ? '' : ', the end not reached'}; ` +
+      `longest task ${Math.round(Math.max(0, ...run.longTasks))} ms`,
+  )
+}
+
 const builds = await buildAll()
 const data = writeBenchData(out('bench-data.json'))
 const photoUrls = addBenchPhotos(data.file)
@@ -187,6 +213,7 @@ try {
   await firstCardTime(browser, server.url)
   await markdownTime(browser, server.url, data.bytes)
   await galleryScroll(browser, server.url, photoUrls)
+  await longList(browser, server.url)
 } finally {
   await browser.close()
   await server.close()

@@ -28,3 +28,10 @@ export const renderedPost: Signal = {
   text: END_MARKER,
 }
 export const baselinePost: Signal = { selector: '#content > :last-child', text: END_MARKER }
+
+export const homeListItem = `${pageHost(HOME_TAB)} .home-posts__list > *`
+export const homeScroller = `${pageHost(HOME_TAB)} .page-host__scroller`
+export const homeListEnd: Signal = {
+  selector: `${pageHost(HOME_TAB)} .home-posts__more`,
+  text: '没有更多数据',
+}

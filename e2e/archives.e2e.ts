@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { expect, test, visiblePage, watchConsole } from './fixtures'
-import { pullDown, reachBottom, toast } from './list-helpers'
+import { besidesEarlyFirstPage, pullDown, reachBottom, toast } from './list-helpers'
 
 const ARCHIVES = '/pagesA/archives/archives'
 const POSTS = '/apis/api.content.tavelin.app/v1alpha1/posts'
@@ -77,7 +77,7 @@ test.describe('west of UTC', () => {
     await expect(page).toHaveURL(new RegExp(`${ARCHIVES}$`))
     await reachBottom(archives)
     await expect(toast(page, '没有更多数据了')).toBeVisible()
-    expect(await demo.requests(POSTS)).toEqual([])
+    expect(besidesEarlyFirstPage(await demo.requests(POSTS))).toEqual([])
     expect(errors).toEqual([])
   })
 })

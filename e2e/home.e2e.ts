@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
-import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
+import { besidesEarlyFirstPage, openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
 
 const HOME = '/pages/tabbar/home/home'
 const POSTS = '/apis/api.content.tavelin.app/v1alpha1/posts'
@@ -12,6 +12,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 const cards = (home: Locator) => home.locator('.article-card')
+/** every post of the list, drawn or (far from the screen) standing as an empty box */
+const entries = (home: Locator) => home.locator('.home-posts__item')
 const moreLine = (home: Locator) => home.locator('.home-posts__more')
 
 test('the first five posts load, further pages come on scrolling until the end, then the bottom only says so', async ({ page, demo, request }) => {
@@ -27,7 +29,7 @@ test('the first five posts load, further pages come on scrolling until the end, 
 
   for (let next = 2; next <= pages; next++) {
     await reachBottom(home)
-    await expect(cards(home)).toHaveCount(Math.min(next * 5, total))
+    await expect(entries(home)).toHaveCount(Math.min(next * 5, total))
   }
   await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
   // Each page once, in order (the banner shares the first page's request or sends its own).
@@ -133,8 +135,14 @@ test('in audit mode the home shows the audit document, hides the strip, and taps
   await home.locator('.e-swiper .van-swipe-item').first().click()
   await expect(page.locator('.notify-dialog')).toHaveCount(0)
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
-  expect(await demo.requests(POSTS)).toEqual([])
+  // The first launch knew nothing of audit mode and sent the first page early; it was not shown.
+  expect(besidesEarlyFirstPage(await demo.requests(POSTS))).toEqual([])
   expect(await demo.requests(CATEGORIES)).toEqual([])
+  // Now the stored record says audit mode is on: a launch sends no post request at all.
+  const before = (await demo.requests(POSTS)).length
+  await page.goto('/')
+  await expect(cards(visiblePage(page, HOME))).toHaveCount(3)
+  expect(await demo.requests(POSTS)).toHaveLength(before)
   expect(errors).toEqual([])
 })
 
@@ -204,4 +212,40 @@ test('covers seen once come from their local copy at the next launch', async ({ 
   await expect(cover).toHaveAttribute('data-status', 'success')
   await expect(cover.locator('img.cache-image__img')).toHaveAttribute('src', /^blob:/)
   expect(errors).toEqual([])
+})
+
+test('far from the screen posts stand as empty boxes of their height; they come back drawn, and the place is kept across a post', async ({ page, request }) => {
+  const errors = watchConsole(page)
+  const { total } = (await (await request.get(`${POSTS}?size=0`)).json()) as { total: number }
+  const home = await openHome(page)
+  while ((await entries(home).count()) < total) {
+    const shown = await entries(home).count()
+    await reachBottom(home)
+    await expect.poll(() => entries(home).count()).toBeGreaterThan(shown)
+  }
+  await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
+  const far = home.locator('.home-posts__item[data-near="false"]')
+  await expect.poll(() => far.count()).toBeGreaterThan(0)
+  // An empty box keeps the height its card had.
+  const heights = await entries(home).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height))
+  expect(Math.min(...heights)).toBeGreaterThan(60)
+
+  // Back at the top the first posts are drawn again.
+  await scroller(home).evaluate((el) => (el.scrollTop = 0))
+  await expect(cards(home).first()).toBeVisible()
+  await expect(entries(home).first()).toHaveAttribute('data-near', 'true')
+
+  // A post opened from the middle of the list, then back: the same place, its card drawn.
+  await scroller(home).evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+  const middle = entries(home).filter({ has: page.locator('.article-card') }).nth(3)
+  await middle.scrollIntoViewIfNeeded()
+  const offset = await scroller(home).evaluate((el) => el.scrollTop)
+  const title = (await middle.locator('.article-card__title').textContent()) ?? ''
+  await middle.locator('.article-card').click()
+  await expect(page).toHaveURL(/article-detail/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  await expect.poll(() => scroller(home).evaluate((el) => el.scrollTop)).toBe(offset)
+  await expect(home.locator('.article-card__title', { hasText: title }).first()).toBeVisible()
+  expect(errors.filter((e) => !e.includes('404'))).toEqual([])
 })

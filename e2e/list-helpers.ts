@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, visiblePage } from './fixtures'
+import { expect, visiblePage, type RecordedRequest } from './fixtures'
+
+/**
+ * Post-list requests other than the home tab's first page, which a launch sends before it knows
+ * whether audit mode is on (and drops unseen when it is).
+ */
+export const besidesEarlyFirstPage = (requests: RecordedRequest[]): RecordedRequest[] =>
+  requests.filter((r) => !(r.query.size === '5' && r.query.page === '1'))
 
 /** The scroll container of a page on the stack. */
 export const scroller = (page: Locator) => page.locator('.page-host__scroller')

@@ -1,3 +1,6 @@
+import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
+import { getAppConfigs, type AppConfigs } from '@/config/app-configs'
+import { postListPage } from '@/pages/tabbar/home/post-list-page'
 import { startUpdateCheck } from '@/platform/update'
 import { ENTRY_PAGE, HOME_TAB, findPage, isReachable } from '@/router/pages'
 import { useConfigStore, useSettingStore } from '@/store'
@@ -13,21 +16,35 @@ function launchPath(): string {
 // the first navigation. A launch at a page's own address (a shared link, a reload) shows that
 // page; any other goes through the entry page, which ships with the app shell and nearly
 // always leads on to the home tab.
-function preloadFirstPage(): void {
+function preloadFirstPage(): string {
   const path = launchPath()
   const first = path !== ENTRY_PAGE && isReachable(path) ? path : HOME_TAB
   findPage(first)
     ?.load?.()
     .catch(() => undefined)
+  return first
+}
+
+const auditModeOn = (record: AppConfigs | undefined) => record?.auditConfig?.auditModeEnabled === true
+
+// The home tab's first posts go out beside the configuration request when the stored record
+// lets them be shown; a fetched record that turns audit mode on drops them unseen.
+function sendFirstPostsEarly(first: string, fetched: Promise<AppConfigs>): void {
+  if (first !== HOME_TAB || auditModeOn(getAppConfigs())) return
+  sendPostListEarly(postListPage(1))
+  void fetched.then(
+    (record) => auditModeOn(record) && dropEarlyPostList(),
+    () => undefined,
+  )
 }
 
 /** The application's launch steps, once per process, before the entry page works. */
 export function runLaunchSteps(): void {
   startUpdateCheck()
-  preloadFirstPage()
+  const first = preloadFirstPage()
   // The entry page fetches too and acts on its own result; this one only refreshes the store.
-  useConfigStore()
-    .fetchConfigs()
-    .catch(() => undefined)
+  const fetched = useConfigStore().fetchConfigs()
+  fetched.catch(() => undefined)
+  sendFirstPostsEarly(first, fetched)
   useSettingStore().checkAndSetDefaultAppSettings()
 }

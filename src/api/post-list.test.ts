@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { request } from '@/platform/request'
-import { requestPostList } from './post-list'
+import { dropEarlyPostList, requestPostList, sendPostListEarly } from './post-list'
 
 vi.mock('@/platform/request', () => ({ request: vi.fn() }))
 
@@ -51,5 +51,52 @@ describe('requestPostList', () => {
     // Once answered, the next ask goes out again.
     await requestPostList({ page: 1 })
     expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  describe('sent early at launch', () => {
+    const answered = (name: string) => ({
+      statusCode: 200,
+      data: { items: [{ metadata: { name } }] },
+      header: {},
+    })
+
+    it('is taken once by the first caller of its address; other pages and later callers ask afresh', async () => {
+      vi.mocked(request).mockResolvedValueOnce(answered('early')).mockResolvedValue(answered('later'))
+      sendPostListEarly({ size: 5, page: 1 })
+      expect(request).toHaveBeenCalledTimes(1)
+      await expect(requestPostList({ size: 5, page: 2 })).resolves.toMatchObject({
+        items: [{ metadata: { name: 'later' } }],
+      })
+      await expect(requestPostList({ size: 5, page: 1 })).resolves.toMatchObject({
+        items: [{ metadata: { name: 'early' } }],
+      })
+      await expect(requestPostList({ size: 5, page: 1 })).resolves.toMatchObject({
+        items: [{ metadata: { name: 'later' } }],
+      })
+      expect(request).toHaveBeenCalledTimes(3)
+    })
+
+    it.each([
+      ['dropped (audit mode turned on)', () => dropEarlyPostList()],
+      ['too old to show', () => vi.setSystemTime(Date.now() + 60_000)],
+    ])('is never shown when %s', async (_, after) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        vi.mocked(request).mockResolvedValueOnce(answered('early')).mockResolvedValue(answered('fresh'))
+        sendPostListEarly({ page: 1 })
+        after()
+        await expect(requestPostList({ page: 1 })).resolves.toMatchObject({
+          items: [{ metadata: { name: 'fresh' } }],
+        })
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('fails only for the caller that takes it', async () => {
+      vi.mocked(request).mockRejectedValueOnce(new TypeError('offline'))
+      sendPostListEarly({ page: 1 })
+      await expect(requestPostList({ page: 1 })).rejects.toThrow('offline')
+    })
   })
 })

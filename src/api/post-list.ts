@@ -25,6 +25,36 @@ interface Answered {
 // callers of one address share the answer that is on its way.
 const inFlight = new Map<string, Promise<Answered>>()
 
+// A page asked for at launch, before the home tab exists, so that its answer is on its way while
+// the configuration loads. The first caller of that address takes it; a late one asks afresh.
+const EARLY_KEEP_MS = 10_000
+let early: { url: string; answer: Promise<Answered>; sentAt: number } | undefined
+
+function postListUrl(query: PostListQuery): string {
+  return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?${buildQuery(query, true)}`
+}
+
+/** Sends the post-list request for `query` now, for the first `requestPostList` of it to take. */
+export function sendPostListEarly(query: PostListQuery): void {
+  const url = postListUrl(query)
+  const answer = fetchPostList(url)
+  // Nobody may take it: its failure is told only to the caller that does.
+  answer.catch(() => undefined)
+  early = { url, answer, sentAt: Date.now() }
+}
+
+/** Drops the early answer (audit mode turned on): nothing of it is shown. */
+export function dropEarlyPostList(): void {
+  early = undefined
+}
+
+function takeEarly(url: string): Promise<Answered> | undefined {
+  const taken = early
+  if (!taken || taken.url !== url) return undefined
+  early = undefined
+  return Date.now() - taken.sentAt <= EARLY_KEEP_MS ? taken.answer : undefined
+}
+
 async function fetchPostList(url: string): Promise<Answered> {
   const answer = await request<unknown>({ url, method: 'GET' })
   const hasItems = isRecord(answer.data) && Array.isArray(answer.data.items)
@@ -37,10 +67,10 @@ async function fetchPostList(url: string): Promise<Answered> {
  * completed answer counts (with `requireItems`, only one that carries a list of items).
  */
 export async function requestPostList(query: PostListQuery, options: PostListOptions = {}): Promise<ListResult<Post>> {
-  const url = `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?${buildQuery(query, true)}`
+  const url = postListUrl(query)
   let pending = inFlight.get(url)
   if (!pending) {
-    pending = fetchPostList(url).finally(() => inFlight.delete(url))
+    pending = (takeEarly(url) ?? fetchPostList(url)).finally(() => inFlight.delete(url))
     inFlight.set(url, pending)
   }
   const { list, hasItems } = await pending

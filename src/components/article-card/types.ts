@@ -9,4 +9,6 @@ export interface ArticleCardProps {
   article: Post
   /** the host; the home tab passes "home" */
   from?: string
+  /** the card is on the first screen: its cover loads at once and without a fade */
+  priority?: boolean
 }

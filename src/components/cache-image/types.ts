@@ -13,6 +13,8 @@ export interface CacheImageProps {
   fileMd5?: string
   /** @default true */
   lazyLoad?: boolean
+  /** a picture of the first screen: loads at once, ahead of others, and shows without a fade */
+  priority?: boolean
   /** @default 'aspectFill' */
   mode?: ImageMode
   /** @default '100%' */

@@ -65,6 +65,10 @@ describe('the home post list', () => {
     settle()
     const sort = ['spec.pinned,desc', 'spec.publishTime,desc']
     expect(deps.requestPostList).toHaveBeenCalledWith({ size: 5, page: 1, sort })
+    // banner and list ask in one member order, so they share one request and its address
+    const asked = vi.mocked(deps.requestPostList).mock.calls.map(([query]) => JSON.stringify(query))
+    expect(asked).toHaveLength(2)
+    expect(new Set(asked).size).toBe(1)
     expect(deps.getCategoryList).toHaveBeenCalledWith({ fieldSelector: ['spec.hideFromList=false'] })
     expect(names()).toEqual(['post-1', 'post-2', 'post-3', 'post-4', 'post-5'])
     expect(home.loading.value).toBe('success')

@@ -23,6 +23,7 @@ import {
 import { checkIsUrl, checkThumbnailUrl } from '@/utils/address'
 import { randomId } from '@/utils/random-id'
 import type { BannerItem } from './e-swiper/types'
+import { PAGE_SIZE, POST_SORT, postListPage } from './post-list-page'
 
 export type { LoadState }
 
@@ -30,9 +31,6 @@ export { LOAD_MORE_TEXT, NO_MORE_TOAST }
 export const LOAD_FAILED_TOAST = '数据加载失败！'
 /** the settle after the category answer */
 export const SETTLE_MS = 500
-
-const POST_SORT = ['spec.pinned,desc', 'spec.publishTime,desc']
-const PAGE_SIZE = 5
 
 export interface HomeDeps {
   /** the AppConfigs in force */
@@ -71,7 +69,7 @@ export function createHome(deps: HomeDeps) {
   const posts = createPagedList<Post, { size: number; sort: string[] }>({
     firstPage: 1,
     query: { size: PAGE_SIZE, sort: [...POST_SORT] },
-    fetchPage: (query) => deps.requestPostList({ ...query, sort: [...query.sort] }),
+    fetchPage: (query) => deps.requestPostList(postListPage(query.page, query.size)),
     later: deps.later,
     showToast: deps.showToast,
     calcAniWait: deps.calcAniWait,
@@ -143,7 +141,7 @@ export function createHome(deps: HomeDeps) {
       return
     }
     try {
-      const answer = await deps.requestPostList({ size: PAGE_SIZE, page: 1, sort: [...POST_SORT] })
+      const answer = await deps.requestPostList(postListPage(1))
       if (run !== bannerRun) return
       bannerList.value = answer.items.map((post) => ({
         id: postName(post),

@@ -1,0 +1,1 @@
+export { default as NearScreen } from './near-screen.vue'

@@ -1,0 +1,50 @@
+/**
+ * Tells elements whether they are near the visible part of their scroll area: one observer
+ * per scroll area, shared by every element in it.
+ */
+export type NearScreenListener = (near: boolean, height: number) => void
+
+/** How far beyond the visible part an element still counts as near: two screens each way. */
+export const NEAR_MARGIN = '200% 0px'
+
+const observers = new WeakMap<Element | Document, IntersectionObserver>()
+const listeners = new WeakMap<Element, NearScreenListener>()
+
+function scrollArea(el: Element): Element | null {
+  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent)
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent
+  }
+  return null
+}
+
+function observerFor(root: Element | null): IntersectionObserver {
+  const key = root ?? document
+  let observer = observers.get(key)
+  if (!observer) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          // An element without a box (its page not laid out) says nothing about where it is.
+          if (entry.boundingClientRect.height === 0) continue
+          listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+        }
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    )
+    observers.set(key, observer)
+  }
+  return observer
+}
+
+/** Calls `listener` whenever `el` comes near the screen or leaves it; returns the stop. */
+export function watchNearScreen(el: Element, listener: NearScreenListener): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined
+  const observer = observerFor(scrollArea(el))
+  listeners.set(el, listener)
+  observer.observe(el)
+  return () => {
+    observer.unobserve(el)
+    listeners.delete(el)
+  }
+}

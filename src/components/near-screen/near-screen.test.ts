@@ -1,0 +1,71 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import NearScreen from './near-screen.vue'
+
+/** Observers as the browser makes them; `report` plays one intersection change. */
+const made: Array<{ callback: IntersectionObserverCallback; root: Element | Document | null; targets: Element[] }> = []
+class FakeObserver {
+  targets: Element[] = []
+  constructor(
+    private callback: IntersectionObserverCallback,
+    options: IntersectionObserverInit,
+  ) {
+    made.push({ callback, root: options.root ?? null, targets: this.targets })
+  }
+  observe(el: Element) {
+    this.targets.push(el)
+  }
+  unobserve(el: Element) {
+    this.targets.splice(this.targets.indexOf(el), 1)
+  }
+}
+vi.stubGlobal('IntersectionObserver', FakeObserver)
+
+function report(target: Element, isIntersecting: boolean, height: number) {
+  const observer = made.find((o) => o.targets.includes(target))
+  observer?.callback(
+    [{ target, isIntersecting, boundingClientRect: { height } } as unknown as IntersectionObserverEntry],
+    {} as IntersectionObserver,
+  )
+}
+
+describe('near-screen', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it('stands as an empty box of its height when far, draws its content again when near', async () => {
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    document.body.append(area)
+    const wrapper = mount(NearScreen, { slots: { default: '<p class="card">card</p>' }, attachTo: area })
+    const root = wrapper.element as HTMLElement
+    expect(made.at(-1)?.root).toBe(area)
+
+    report(root, false, 0) // a page not laid out says nothing
+    await nextTick()
+    expect(wrapper.find('.card').exists()).toBe(true)
+
+    report(root, false, 132)
+    await nextTick()
+    expect(wrapper.find('.card').exists()).toBe(false)
+    expect(root.style.height).toBe('132px')
+
+    report(root, true, 132)
+    await nextTick()
+    expect(wrapper.find('.card').exists()).toBe(true)
+    expect(root.style.height).toBe('')
+
+    wrapper.unmount()
+    expect(made.at(-1)?.targets).toEqual([])
+  })
+
+  it('shares one observer among the entries of a scroll area', () => {
+    const area = document.createElement('div')
+    area.style.overflowY = 'scroll'
+    document.body.append(area)
+    const before = made.length
+    for (let i = 0; i < 3; i++) mount(NearScreen, { attachTo: area })
+    expect(made.length - before).toBe(1)
+    expect(made.at(-1)?.targets).toHaveLength(3)
+  })
+})
