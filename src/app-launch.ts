@@ -1,4 +1,3 @@
-import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import { getAppConfigs, type AppConfigs } from '@/config/app-configs'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
 import { startUpdateCheck } from '@/platform/update'
@@ -31,11 +30,16 @@ const auditModeOn = (record: AppConfigs | undefined) => record?.auditConfig?.aud
 // lets them be shown; a fetched record that turns audit mode on drops them unseen.
 function sendFirstPostsEarly(first: string, fetched: Promise<AppConfigs>): void {
   if (first !== HOME_TAB || auditModeOn(getAppConfigs())) return
-  sendPostListEarly(postListPage(1))
-  void fetched.then(
-    (record) => auditModeOn(record) && dropEarlyPostList(),
-    () => undefined,
-  )
+  // The list code comes with the home tab's own chunk, already on its way: the launch code stays small.
+  import('@/api/post-list')
+    .then(({ sendPostListEarly, dropEarlyPostList }) => {
+      sendPostListEarly(postListPage(1))
+      void fetched.then(
+        (record) => auditModeOn(record) && dropEarlyPostList(),
+        () => undefined,
+      )
+    })
+    .catch(() => undefined)
 }
 
 /** The application's launch steps, once per process, before the entry page works. */
