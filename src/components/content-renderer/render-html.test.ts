@@ -93,3 +93,17 @@ describe('rendering content', () => {
     expect([fragment.childNodes.length, images]).toEqual([0, []])
   })
 })
+
+describe('content pictures keep their box before they load', () => {
+  it.each([
+    ['the size in its address', '![a](/p.png?w=800&h=450)', ['800', '450']],
+    ['the long names in its address', '![a](/p.png?width=640&height=480)', ['640', '480']],
+    ['its own attributes over its address', '<img src="/p.png?w=800&h=450" width="300" height="200">', ['300', '200']],
+    ['no size at all', '![a](/p.png)', [null, null]],
+    ['only one side', '![a](/p.png?w=800)', [null, null]],
+    ['a size that is no number', '![a](/p.png?w=wide&h=0)', [null, null]],
+  ])('%s', (_, content, [width, height]) => {
+    const img = render(content).root.querySelector('img')
+    expect([img?.getAttribute('width'), img?.getAttribute('height')]).toEqual([width, height])
+  })
+})

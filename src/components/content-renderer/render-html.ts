@@ -39,6 +39,30 @@ function wrapTables(root: ParentNode): void {
   })
 }
 
+const positive = (value: string | null | undefined): number | undefined => {
+  const number = Number(value)
+  return value && Number.isInteger(number) && number > 0 ? number : undefined
+}
+
+/**
+ * The size a picture declares, so its box is kept before it loads: its own width and height, or
+ * the `w` and `h` (or `width` and `height`) of its address, as image hosts serve a picture.
+ */
+function declaredSize(img: Element, src: string): { width: number; height: number } | undefined {
+  const width = positive(img.getAttribute('width'))
+  const height = positive(img.getAttribute('height'))
+  if (width && height) return { width, height }
+  let query: URLSearchParams
+  try {
+    query = new URL(src, 'http://localhost').searchParams
+  } catch {
+    return undefined
+  }
+  const w = positive(query.get('w') ?? query.get('width'))
+  const h = positive(query.get('h') ?? query.get('height'))
+  return w && h ? { width: w, height: h } : undefined
+}
+
 function prepareImages(root: ParentNode): string[] {
   const images: string[] = []
   root.querySelectorAll('img').forEach((img) => {
@@ -46,6 +70,12 @@ function prepareImages(root: ParentNode): string[] {
     if (!src) {
       img.remove()
       return
+    }
+    // With both attributes the browser lays the box out at the picture's ratio (CSS keeps it within the width).
+    const size = declaredSize(img, src)
+    if (size) {
+      img.setAttribute('width', String(size.width))
+      img.setAttribute('height', String(size.height))
     }
     img.setAttribute('loading', 'lazy')
     img.setAttribute('decoding', 'async')
