@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { tagStyle } from '@/config/markdown-config'
-import { plainHighlight } from './highlight'
+import { loadHighlight, plainHighlight } from './highlight'
 import type { SanitizeProfile } from '@/common/sanitize'
-import { renderContentFragment, renderFragmentWith } from './render-html'
+import { highlightCodeBoxes, renderContentFragment, renderFragmentWith } from './render-html'
 
 const settings = { domain: 'https://blog.example', tagStyle, profile: 'post' as const }
 
@@ -80,17 +80,31 @@ describe('rendering content', () => {
     expect(first.dataset.index).toBe('0')
   })
 
-  it('renders code blocks with line numbers and the language name', async () => {
+  it('renders code blocks with line numbers and the language name, plain, and highlights them later in place', async () => {
     const root = document.createElement('div')
-    root.append((await renderContentFragment('```ts\nconst a = 1\nlet b = 2\n```', settings)).fragment)
-    expect(root.querySelectorAll('.cr-code__num')).toHaveLength(2)
+    const rendered = renderContentFragment('```ts\nconst a = 1\nlet b = 2\n```\n\n```nosuchlang\n<b>x</b>\n```', settings)
+    expect(rendered.hasCode).toBe(true)
+    root.append(rendered.fragment)
+    expect(root.querySelectorAll('.cr-code__num')).toHaveLength(3)
     expect(root.querySelector('.cr-code__lang')?.textContent).toBe('ts')
+    expect(root.querySelector('.hljs-keyword')).toBeNull()
+
+    await highlightCodeBoxes(root, await loadHighlight(), () => false)
     expect(root.querySelector('.cr-code__pre .hljs-keyword')?.textContent).toBe('const')
+    // An unknown language stays as it was, its text intact.
+    expect(root.querySelectorAll('.cr-code__pre code')[1].textContent).toBe('<b>x</b>')
   })
 
-  it('renders empty content as nothing', async () => {
-    const { fragment, images } = await renderContentFragment('  \n', settings)
-    expect([fragment.childNodes.length, images]).toEqual([0, []])
+  it('stops highlighting when newer content came', async () => {
+    const root = document.createElement('div')
+    root.append(renderContentFragment('```ts\nconst a = 1\n```', settings).fragment)
+    await highlightCodeBoxes(root, await loadHighlight(), () => true)
+    expect(root.querySelector('.hljs-keyword')).toBeNull()
+  })
+
+  it('renders empty content as nothing', () => {
+    const { fragment, images, hasCode } = renderContentFragment('  \n', settings)
+    expect([fragment.childNodes.length, images, hasCode]).toEqual([0, [], undefined])
   })
 })
 

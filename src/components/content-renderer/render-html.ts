@@ -1,7 +1,7 @@
 import { sanitizeHtml, type SanitizeProfile } from '@/common/sanitize'
 import type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
-import { decorateCodeBlocks } from './code-blocks'
-import { loadHighlight, plainHighlight, type Highlight } from './highlight'
+import { codeLanguage, decorateCodeBlocks } from './code-blocks'
+import { plainHighlight, type Highlight } from './highlight'
 import { markdownToHtml } from './markdown'
 import { resolveLinks } from './resolve-links'
 
@@ -10,6 +10,8 @@ export interface RenderedFragment {
   fragment: DocumentFragment
   /** Addresses of the content's images, in document order, for the image preview. */
   images: string[]
+  /** The content holds code boxes, to be highlighted once it is on the screen. */
+  hasCode?: boolean
 }
 
 export interface RenderSettings extends Pick<MarkdownConfig, 'domain' | 'tagStyle'> {
@@ -109,25 +111,40 @@ export function renderFragmentWith(
   return { fragment, images }
 }
 
-async function highlighterFor(content: string): Promise<Highlight> {
-  // Cheap pre-check: most moments hold no code, and then highlight.js is never fetched.
-  if (!/```|~~~|<pre|^( {4}|\t)/im.test(content)) return plainHighlight
-  try {
-    return await loadHighlight()
-  } catch (error) {
-    console.error('highlighting unavailable', error)
-    return plainHighlight
-  }
-}
-
 /**
  * Renders markdown (which may hold HTML) for the content renderer, as nodes: the page takes
  * them as they are, so the sanitised markup is never turned into text and parsed a second time.
+ * Code comes plain: highlighting waits until the content is on the screen (`highlightCodeBoxes`).
  */
-export async function renderContentFragment(
-  content: string,
-  settings: RenderSettings,
-): Promise<RenderedFragment> {
+export function renderContentFragment(content: string, settings: RenderSettings): RenderedFragment {
   if (!content.trim()) return { fragment: document.createDocumentFragment(), images: [] }
-  return renderFragmentWith(content, settings, await highlighterFor(content))
+  const rendered = renderFragmentWith(content, settings, plainHighlight)
+  return { ...rendered, hasCode: rendered.fragment.querySelector('.cr-code') !== null }
+}
+
+/** How long one turn of highlighting may hold the page before it lets the browser paint and take taps. */
+const HIGHLIGHT_SLICE_MS = 30
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Highlights, in place, the code boxes under `root` that name a language the highlighter knows,
+ * in turns of a few milliseconds each; stops as soon as `stale()` (newer content came).
+ */
+export async function highlightCodeBoxes(root: ParentNode, highlight: Highlight, stale: () => boolean): Promise<void> {
+  let turnStarted = performance.now()
+  for (const pre of root.querySelectorAll('.cr-code .cr-code__pre')) {
+    if (stale()) return
+    const code = pre.querySelector('code')
+    const lang = codeLanguage(pre)
+    if (code && lang) {
+      const { html, known } = highlight(code.textContent ?? '', lang)
+      // highlight() escapes the text; its only markup is its own spans.
+      if (known) code.innerHTML = html
+    }
+    if (performance.now() - turnStarted > HIGHLIGHT_SLICE_MS) {
+      await nextTurn()
+      turnStarted = performance.now()
+    }
+  }
 }
