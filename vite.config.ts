@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pagePolicy } from './server/content-policy.ts'
 
 /** `npm run dev`: the demo blog server answers behind Vite's dev server, on the same origin. */
 function demoServer(): Plugin {
@@ -20,6 +21,38 @@ function demoServer(): Plugin {
           .then((module) => (module as DemoApp).createDemoApp({ testControl: false }))
         app.then((handle) => handle(req, res, next)).catch(next)
       })
+    },
+  }
+}
+
+/** The built page carries its Content-Security-Policy, computed from the build settings. */
+function contentPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'tavelin-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')
+      policy = pagePolicy({ baseApi: env.VITE_BASE_API, configUrl: env.VITE_CONFIG_URL, connectSrc: env.VITE_CONNECT_SRC })
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
+/**
+ * Vant's icon font is inlined in its CSS, with a fallback on a CDN that the built-in copy makes
+ * useless; the fallback goes, so the app never asks another site for a font (nor trips its policy).
+ */
+function localIconFont(): Plugin {
+  const remote = /,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']?woff["']?\)/g
+  return {
+    name: 'tavelin-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/].*\.css(\?|$)/.test(id) || !code.includes('at.alicdn.com')) return undefined
+      return { code: code.replace(remote, ''), map: null }
     },
   }
 }
@@ -55,7 +88,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), compileHints()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), localIconFont(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {

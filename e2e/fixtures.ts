@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { createDemoApp } from '../server/app'
+import { TEST_KEY_HEADER, newTestKey } from '../server/test-control'
 
 // E2E_DIST_DIR lets a second build be tested beside the usual dist/.
 const distDir = process.env.E2E_DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
@@ -28,10 +29,15 @@ export interface RecordedRequest {
 
 /** The demo blog server's test control, for one test. */
 export class Demo {
+  private readonly headers: Record<string, string>
+
   constructor(
     readonly url: string,
     private readonly request: APIRequestContext,
-  ) {}
+    key: string,
+  ) {
+    this.headers = { [TEST_KEY_HEADER]: key }
+  }
 
   async reset(): Promise<void> {
     await this.post('/__test__/reset', {})
@@ -44,23 +50,27 @@ export class Demo {
     await this.post('/__test__/override', override)
   }
   async requests(path: string): Promise<RecordedRequest[]> {
-    const answer = await this.request.get(`${this.url}/__test__/requests?path=${encodeURIComponent(path)}`)
+    const answer = await this.request.get(`${this.url}/__test__/requests?path=${encodeURIComponent(path)}`, {
+      headers: this.headers,
+    })
     return (await answer.json()) as RecordedRequest[]
   }
   private async post(path: string, data: unknown): Promise<void> {
-    const answer = await this.request.post(this.url + path, { data })
+    const answer = await this.request.post(this.url + path, { data, headers: this.headers })
     expect(answer.ok(), `${path} answered ${answer.status()}`).toBeTruthy()
   }
 }
 
 /** Each worker has its own demo server serving the built app, so tests never share state. */
-export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
+export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; key: string } }>({
   demoServer: [
     async ({}, use) => {
-      const server: Server = createServer(createDemoApp({ testControl: true, distDir }))
+      // In-process, so the test control's key never leaves this worker.
+      const key = newTestKey()
+      const server: Server = createServer(createDemoApp({ testControl: { key }, distDir }))
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
       const { port } = server.address() as AddressInfo
-      await use({ url: `http://127.0.0.1:${port}` })
+      await use({ url: `http://127.0.0.1:${port}`, key })
       await new Promise<void>((resolve) => server.close(() => resolve()))
     },
     { scope: 'worker' },
@@ -69,7 +79,7 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>
   // Automatic: every test starts on the pristine demo blog, whether it asks for the control or not.
   demo: [
     async ({ demoServer, request }, use) => {
-      const demo = new Demo(demoServer.url, request)
+      const demo = new Demo(demoServer.url, request, demoServer.key)
       await demo.reset()
       await use(demo)
     },

@@ -7,6 +7,7 @@ import {
   HttpError,
   Query,
   applyCors,
+  applySafetyHeaders,
   decodeSegment,
   errorBody,
   parseBody,
@@ -20,17 +21,20 @@ import { extraRoutes } from './routes/extras'
 import { mediaRoutes } from './routes/media'
 import { pluginRoutes } from './routes/plugins'
 import { publicRoutes } from './routes/public'
+import type { DemoSecrets } from './secrets'
 import { type Ctx, DemoState, RAW } from './state'
 import { StaticFiles } from './static-files'
-import { TestControl } from './test-control'
+import { TEST_KEY_HEADER, TestControl, recordedHeaders } from './test-control'
 
 export interface DemoAppOptions {
   /** the content file; server/data/demo.json when not given */
   dataFile?: string
-  /** offer /__test__/ (never on a server others can reach) */
-  testControl?: boolean
+  /** offer /__test__/ to whoever sends this key in the test-key header (only when started for tests) */
+  testControl?: false | { key: string }
   /** serve the built app from here */
   distDir?: string
+  /** credentials that replace the data file's and the built-in demo values */
+  secrets?: Partial<DemoSecrets>
 }
 
 export type DemoApp = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
@@ -41,8 +45,8 @@ const TEST_PREFIX = '/__test__/'
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
-  const state = new DemoState(options.dataFile)
-  const control = options.testControl ? new TestControl() : undefined
+  const state = new DemoState(options.dataFile, options.secrets)
+  const control = options.testControl ? new TestControl(options.testControl.key) : undefined
   const router = new Router([
     ...contentRoutes,
     ...publicRoutes,
@@ -67,16 +71,26 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
     // Static files and unknown paths are left alone when the server is not the one to answer them.
     if (!ours && !files && next) return next()
+    applySafetyHeaders(res)
+
+    if (control && pathname.startsWith(TEST_PREFIX)) {
+      // Never for a page in a browser: no CORS headers, and nothing happens without the run's key.
+      if (!control.admits(req.headers[TEST_KEY_HEADER])) {
+        req.resume()
+        const refused = new HttpError(403, 'Forbidden', '测试控制需要本次运行的密钥')
+        return sendJson(res, 403, errorBody(refused, pathname))
+      }
+      const body = WITH_BODY.has(method) ? parseBody(await readText(req)) : undefined
+      if (!control.handle(state, method, pathname, new URLSearchParams(rawQuery), body, res)) {
+        sendJson(res, 404, errorBody(new HttpError(404, 'Not Found', '没有这个测试接口'), pathname))
+      }
+      return
+    }
+
     applyCors(res)
     const body = ours && WITH_BODY.has(method) ? parseBody(await readText(req)) : undefined
 
     if (control) {
-      if (pathname.startsWith(TEST_PREFIX)) {
-        if (!control.handle(state, method, pathname, new URLSearchParams(rawQuery), body, res)) {
-          sendJson(res, 404, errorBody(new HttpError(404, 'Not Found', '没有这个测试接口'), pathname))
-        }
-        return
-      }
       const query = new Query(rawQuery)
       if (ours)
         control.record({
@@ -84,7 +98,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
           path: pathname,
           query: query.toRecord(),
           rawQuery,
-          headers: { ...req.headers },
+          headers: recordedHeaders(req.headers),
           body: body ?? null,
         })
       const override = control.take(method, pathname, decodeSegment(pathname))

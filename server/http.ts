@@ -1,5 +1,6 @@
 /** Small HTTP helpers of the demo server: query parsing, bodies, JSON answers, errors, CORS. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { MIN_COMPRESSED, acceptedEncoding, compress } from './compression'
 
 /** A query string as a multi-map. Each pair is split on its first "=" only. */
 export class Query {
@@ -100,20 +101,30 @@ export function applyCors(res: ServerResponse): void {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
 }
 
+/** On every answer: no guessing of types, no address of the reader's page sent on to other sites. */
+export function applySafetyHeaders(res: ServerResponse): void {
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  res.setHeader('Referrer-Policy', 'no-referrer')
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = body === undefined ? '' : JSON.stringify(body)
+  const text = Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8')
+  const encoding = text.length >= MIN_COMPRESSED ? acceptedEncoding(res.req) : undefined
+  const sent = encoding ? compress(text, encoding) : text
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': sent.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...headers,
   })
-  res.end(text)
+  res.end(sent)
 }
 
 export function sendBuffer(
@@ -127,20 +138,34 @@ export function sendBuffer(
   res.end(body)
 }
 
-const MAX_BODY = 1024 * 1024
+export const MAX_BODY = 1024 * 1024
+/** How much of a refused body is still read, so that the sender gets to see the refusal. */
+const MAX_DRAINED = 16 * MAX_BODY
 
-/** Reads the request body as text (at most 1 MiB). */
+function tooLarge(): HttpError {
+  return new HttpError(413, 'Payload Too Large', `请求内容过大（最多 ${MAX_BODY / 1024 / 1024} MB）`)
+}
+
+/**
+ * Reads the request body as text (at most MAX_BODY). A larger body is refused with a 413; the rest of
+ * it is read and dropped instead of the connection being cut, so the sender receives the answer.
+ */
 export function readText(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let refused = false
+    const refuse = () => {
+      refused = true
+      chunks.length = 0
+      reject(tooLarge())
+    }
+    if (Number(req.headers['content-length']) > MAX_BODY) refuse()
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'Payload Too Large', 'request body too large'))
-        req.destroy()
-        return
-      }
+      if (size > MAX_DRAINED) return void req.destroy()
+      if (refused) return
+      if (size > MAX_BODY) return refuse()
       chunks.push(chunk)
     })
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))

@@ -378,15 +378,57 @@ const DEFAULT_SIZE: Record<string, [number, number]> = {
 
 export const pictureKinds = Object.keys(DEFAULT_SIZE)
 
-const cache = new Map<string, Buffer>()
-const CACHE_MAX = 400
+/** Made media kept for the next request, within a count and a size: the least recently used goes first. */
+export class MediaCache {
+  private readonly entries = new Map<string, Buffer>()
+  private bytes = 0
+
+  constructor(
+    readonly maxEntries: number,
+    readonly maxBytes: number,
+  ) {}
+
+  get size(): number {
+    return this.entries.size
+  }
+
+  get totalBytes(): number {
+    return this.bytes
+  }
+
+  get(key: string): Buffer | undefined {
+    const hit = this.entries.get(key)
+    if (hit) {
+      this.entries.delete(key)
+      this.entries.set(key, hit)
+    }
+    return hit
+  }
+
+  set(key: string, value: Buffer): void {
+    const old = this.entries.get(key)
+    if (old) this.bytes -= old.length
+    this.entries.delete(key)
+    this.entries.set(key, value)
+    this.bytes += value.length
+    while (this.entries.size > this.maxEntries || (this.bytes > this.maxBytes && this.entries.size > 1)) {
+      const [oldest, buffer] = this.entries.entries().next().value as [string, Buffer]
+      this.entries.delete(oldest)
+      this.bytes -= buffer.length
+    }
+  }
+}
+
+const MB = 1024 * 1024
+export const pictureCache = new MediaCache(400, 64 * MB)
+const qrCache = new MediaCache(200, 8 * MB)
+const audioCache = new MediaCache(40, 16 * MB)
 
 function remember(key: string, make: () => Buffer): Buffer {
-  const hit = cache.get(key)
+  const hit = pictureCache.get(key)
   if (hit) return hit
   const made = make()
-  if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string)
-  cache.set(key, made)
+  pictureCache.set(key, made)
   return made
 }
 
@@ -427,18 +469,13 @@ export function siteThumbnail(site: string, width = 500, height = 400): Buffer {
   })
 }
 
-const qrCache = new Map<string, Buffer>()
-
 export async function qrPicture(text: string): Promise<Buffer> {
   const hit = qrCache.get(text)
   if (hit) return hit
   const made = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
-  if (qrCache.size > 200) qrCache.clear()
   qrCache.set(text, made)
   return made
 }
-
-const audioCache = new Map<string, Buffer>()
 
 /** A short, quiet tune (mono 16-bit WAV, 8 s) seeded by name. */
 export function demoAudio(seed: string): Buffer {

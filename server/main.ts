@@ -3,12 +3,25 @@ import { createServer } from 'node:http'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createDemoApp } from './app'
+import { secretsFromEnv } from './secrets'
+import { newTestKey } from './test-control'
 
 const port = Number(process.env.PORT) || 8090
+// Only this machine by default: the demo hands its credentials to whoever asks.
+const host = process.env.HOST || '127.0.0.1'
 const dataFile = process.env.DEMO_DATA ? resolve(process.env.DEMO_DATA) : undefined
-const testControl = process.env.DEMO_TEST_CONTROL === '1'
+const testKey = process.env.DEMO_TEST_CONTROL === '1' ? process.env.DEMO_TEST_KEY || newTestKey() : undefined
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
-createServer(createDemoApp({ dataFile, testControl, distDir })).listen(port, () => {
-  console.log(`Tavelin demo blog server: http://localhost:${port}${testControl ? ' (test control on)' : ''}`)
+const app = createDemoApp({
+  dataFile,
+  testControl: testKey ? { key: testKey } : false,
+  distDir,
+  secrets: secretsFromEnv(),
+})
+createServer(app).listen(port, host, () => {
+  const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? 'localhost' : host
+  console.log(`Tavelin demo blog server: http://${shown}:${port}`)
+  // The key is for whoever started the server; it opens only the test control of this run.
+  if (testKey && !process.env.DEMO_TEST_KEY) console.log(`test control on, key: ${testKey}`)
 })

@@ -1,9 +1,7 @@
 /** How posts leave the server: expanded categories, tags and stats, and locked passages hidden or opened. */
 import type { Rec } from './data-store'
+import { SESSION_COOKIE } from './reader-sessions'
 import type { Ctx, DemoState } from './state'
-
-const SESSION_COOKIE = 'tavelin_rr_sid'
-export const sessionCookieName = SESSION_COOKIE
 
 const UNLOCKABLE = new Set(['password', 'code'])
 
@@ -39,34 +37,14 @@ export function withoutLocked(post: Rec): string {
   return kind ? raw.replace(markerPattern(kind), ' ') : raw
 }
 
-/** The session keys a request carries: the demo cookie and a non-empty Wechat-Session-Id. */
-export function readerKeys(ctx: Ctx): string[] {
-  const keys: string[] = []
-  const sid = ctx.cookies[SESSION_COOKIE]
-  if (sid) keys.push(`sid:${sid}`)
-  const chat = ctx.req.headers['wechat-session-id']
-  if (typeof chat === 'string' && chat.trim()) keys.push(`chat:${chat.trim()}`)
-  return keys
+/** The reader's session: the cookie's id, when it names a session this server made. */
+export function readerSession(ctx: Ctx): string | undefined {
+  const id = ctx.cookies[SESSION_COOKIE]
+  return ctx.state.readers.knows(id) ? id : undefined
 }
 
 export function isUnlocked(ctx: Ctx, postName: string): boolean {
-  return readerKeys(ctx).some((key) => ctx.state.sessions.get(key)?.has(postName))
-}
-
-/** Marks the post unlocked for this reader, giving the reader a session cookie when it has none. */
-export function unlockFor(ctx: Ctx, postName: string): void {
-  let sid = ctx.cookies[SESSION_COOKIE]
-  if (!sid || !/^[\w-]{8,64}$/.test(sid)) {
-    sid = ctx.state.newSessionId()
-    ctx.setCookies.push(`${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=604800`)
-    ctx.cookies[SESSION_COOKIE] = sid
-  }
-  const keys = readerKeys(ctx)
-  for (const key of keys) {
-    const set = ctx.state.sessions.get(key) ?? new Set<string>()
-    set.add(postName)
-    ctx.state.sessions.set(key, set)
-  }
+  return ctx.state.readers.isUnlocked(readerSession(ctx), postName)
 }
 
 export function commentCount(state: DemoState, postName: string): number {

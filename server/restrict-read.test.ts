@@ -61,29 +61,61 @@ describe('restricted reading', () => {
     expect(raw).not.toContain('三月')
   })
 
-  it('unlocks for the Wechat-Session-Id the check was sent with', async () => {
-    await server.request(check, {
+  it('adopts no session id the client chose: a made-up cookie or chat id opens nothing', async () => {
+    const madeUp = 'tavelin_rr_sid=chosen-by-the-client-123'
+    const answer = await server.request(check, {
       body: {
         code: 'moyan2025',
         templateType: 'post',
         restrictType: 'password',
         keyId: 'year-end-review-2025',
       },
-      headers: { ...KEY, 'Wechat-Session-Id': 'openid-42' },
+      headers: { ...KEY, 'Wechat-Session-Id': 'openid-42', Cookie: madeUp },
     })
-    expect((await rawAs('year-end-review-2025', { 'Wechat-Session-Id': 'openid-42' })).raw).not.toContain(
-      hidden,
-    )
-    expect((await rawAs('year-end-review-2025', { 'Wechat-Session-Id': 'openid-43' })).raw).toContain(hidden)
+    expect((await answer.json()).code).toBe(200)
+    const given = answer.headers.get('set-cookie')!.split(';')[0]
+    expect(given).toMatch(/^tavelin_rr_sid=[\w-]{20,}$/)
+    expect((await rawAs('year-end-review-2025', { Cookie: madeUp })).raw).toContain(hidden)
+    expect((await rawAs('year-end-review-2025', { 'Wechat-Session-Id': 'openid-42' })).raw).toContain(hidden)
+    expect((await rawAs('year-end-review-2025', { Cookie: given })).raw).not.toContain(hidden)
   })
 
-  it('unlocks a code post with a code the plug-in created', async () => {
-    const created = await server.json(create, { headers: KEY })
-    expect(created.code).toBe(200)
-    expect(created.data).toMatch(/^\d{6}$/)
-    const { answer, cookie } = await checkAs('code', created.data, 'frontend-interview-50')
-    expect(answer.code).toBe(200)
-    expect((await rawAs('frontend-interview-50', { Cookie: cookie! })).raw).toContain('unknown')
+  it('takes a created code once, from the session it was made for, and only for an "advert" post', async () => {
+    const created = await server.request(create, { headers: KEY })
+    const { data } = (await created.json()) as { data: string }
+    const cookie = created.headers.get('set-cookie')!.split(';')[0]
+    expect(data).toMatch(/^\d{6}$/)
+    // Another reader, and a post whose code comes from the scan picture, cannot use it.
+    expect((await checkAs('code', data, 'frontend-interview-50')).answer.code).toBe(400)
+    expect((await checkAs('code', data, 'vue-reactivity-source', cookie)).answer.code).toBe(400)
+    expect((await checkAs('code', data, 'frontend-interview-50', cookie)).answer.code).toBe(200)
+    expect((await rawAs('frontend-interview-50', { Cookie: cookie })).raw).toContain('unknown')
+    expect((await checkAs('code', data, 'frontend-interview-50', cookie)).answer.code).toBe(400)
+  })
+
+  it('refuses further tries for a minute after five wrong ones, for that reader and post only', async () => {
+    const created = await server.request(create, { headers: KEY })
+    const cookie = created.headers.get('set-cookie')!.split(';')[0]
+    for (let i = 0; i < 5; i++)
+      expect((await checkAs('password', `wrong-${i}`, 'year-end-review-2025', cookie)).answer.code).toBe(400)
+    const refused = await server.request(check, {
+      body: {
+        code: 'moyan2025',
+        templateType: 'post',
+        restrictType: 'password',
+        keyId: 'year-end-review-2025',
+      },
+      headers: { ...KEY, Cookie: cookie },
+    })
+    expect(refused.status).toBe(429)
+    expect(await refused.json()).toMatchObject({ code: 429, msg: expect.stringContaining('1 分钟') })
+    // Another post of the same reader, and another reader of the same post, are not held back.
+    expect((await checkAs('code', '202612', 'vue-reactivity-source', cookie)).answer.code).toBe(200)
+    const other = await server.request(create, { headers: KEY })
+    const otherCookie = other.headers.get('set-cookie')!.split(';')[0]
+    expect((await checkAs('password', 'moyan2025', 'year-end-review-2025', otherCookie)).answer.code).toBe(
+      200,
+    )
   })
 
   it('accepts the fixed code shown by the scan picture', async () => {

@@ -1,31 +1,31 @@
 /** The server's mutable state: the content (a copy of the data file), sessions and plug-in codes. */
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type DemoData, type Rec, loadData } from './data-store'
 import type { Query } from './http'
+import { ReaderSessions } from './reader-sessions'
+import { type DemoSecrets, applySecrets } from './secrets'
 
 export class DemoState {
   private readonly pristine: DemoData
   data: DemoData
   /** Partial AppConfigs deep-merged over the data file's configs (test control). */
   configOverride: Rec = {}
-  /** session id -> names of the posts that reader has unlocked */
-  readonly sessions = new Map<string, Set<string>>()
-  /** verification codes made by "create" -> expiry (ms) */
-  readonly codes = new Map<string, number>()
+  /** restricted reading's sessions, codes and wrong tries */
+  readonly readers = new ReaderSessions()
   readonly submissions: Rec[] = []
   private sequence = 0
 
-  constructor(dataFile?: string) {
+  constructor(dataFile?: string, secrets?: Partial<DemoSecrets>) {
     this.pristine = loadData(dataFile)
+    applySecrets(this.pristine, secrets)
     this.data = structuredClone(this.pristine)
   }
 
   reset(): void {
     this.data = structuredClone(this.pristine)
     this.configOverride = {}
-    this.sessions.clear()
-    this.codes.clear()
+    this.readers.clear()
     this.submissions.length = 0
   }
 
@@ -36,22 +36,6 @@ export class DemoState {
   nextName(prefix: string): string {
     this.sequence += 1
     return `${prefix}-${Date.now().toString(36)}${this.sequence.toString(36)}${randomBytes(2).toString('hex')}`
-  }
-
-  newSessionId(): string {
-    return randomBytes(18).toString('base64url')
-  }
-
-  createCode(): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes.set(code, Date.now() + 10 * 60_000)
-    return code
-  }
-
-  isValidCode(code: string): boolean {
-    if (this.data.restrictRead.verifyCode && code === this.data.restrictRead.verifyCode) return true
-    const expiry = this.codes.get(code)
-    return expiry !== undefined && expiry > Date.now()
   }
 
   post(name: string): Rec | undefined {

@@ -1,14 +1,34 @@
 /**
- * The test control, under /__test__/ (on only when the app is created with testControl):
+ * The test control, under /__test__/ (on only when the app is created with testControl, and only for
+ * requests that carry that run's key in the X-Demo-Test-Key header):
  *   POST /__test__/override { path, method?, status?, body?, delayMs?, times? }
  *   POST /__test__/config   partial AppConfigs, deep-merged over the demo configuration
  *   POST /__test__/reset    content, overrides, added comments, sessions and recorded requests restored
  *   GET  /__test__/requests?path=<pathname>[&method=]  the recorded requests, oldest first
  */
-import type { ServerResponse } from 'node:http'
+import { randomBytes } from 'node:crypto'
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http'
 import { type Rec } from './data-store'
 import { asRecord, badRequest, sendJson } from './http'
+import { sameSecret } from './secrets'
 import { type DemoState, mergeRecords } from './state'
+
+export const TEST_KEY_HEADER = 'x-demo-test-key'
+
+/** A fresh key for one run of the tests. */
+export function newTestKey(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+/** Longest delay an override may ask for: a test waits for it, and a longer one only hangs the run. */
+export const MAX_DELAY_MS = 15_000
+
+/** Credentials are never kept, so they can never be read back. */
+const UNRECORDED = new Set(['authorization', 'cookie', 'proxy-authorization', TEST_KEY_HEADER])
+
+export function recordedHeaders(headers: IncomingHttpHeaders): Record<string, string | string[] | undefined> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !UNRECORDED.has(name)))
+}
 
 export interface Override {
   path: string
@@ -35,6 +55,14 @@ const MAX_RECORDED = 2000
 export class TestControl {
   private overrides: Override[] = []
   private recorded: RecordedRequest[] = []
+
+  constructor(private readonly key: string) {
+    if (!key) throw new Error('the test control needs a key')
+  }
+
+  admits(sent: string | string[] | undefined): boolean {
+    return typeof sent === 'string' && sameSecret(sent, this.key)
+  }
 
   record(entry: RecordedRequest): void {
     this.recorded.push(entry)
@@ -74,15 +102,16 @@ export class TestControl {
       if (typeof o.path !== 'string' || !o.path.startsWith('/'))
         throw badRequest('override needs a path starting with "/"')
       const times = Number(o.times ?? 1)
-      this.overrides.push({
+      const override: Override = {
         path: o.path,
         method: typeof o.method === 'string' && o.method ? o.method.toUpperCase() : undefined,
         status: o.status === undefined ? undefined : Number(o.status),
         body: o.body,
-        delayMs: Math.max(0, Number(o.delayMs) || 0),
+        delayMs: Math.min(MAX_DELAY_MS, Math.max(0, Number(o.delayMs) || 0)),
         times: Number.isFinite(times) && times !== 0 ? Math.trunc(times) : 1,
-      })
-      sendJson(res, 200, { ok: true, overrides: this.overrides.length })
+      }
+      this.overrides.push(override)
+      sendJson(res, 200, { ok: true, overrides: this.overrides.length, delayMs: override.delayMs })
       return true
     }
     if (route === 'POST /__test__/config') {

@@ -3,12 +3,15 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { defaultApiGroups } from '../src/config/api-groups'
 import { type DemoAppOptions, createDemoApp } from './app'
+import { TEST_KEY_HEADER, newTestKey } from './test-control'
 
 export const api = (group: keyof typeof defaultApiGroups, path: string) =>
   `/apis/${defaultApiGroups[group]}/v1alpha1${path}`
 
 export interface TestServer {
   url: string
+  /** the test-control key of this server, sent by request() with every /__test__/ request */
+  testKey: string
   close(): Promise<void>
   /** fetch against the server; a plain object body goes out as JSON */
   request(
@@ -23,11 +26,13 @@ export interface TestServer {
   ): Promise<T>
 }
 
+/** The demo app on a free port; with `testControl` on (as when no options are given), under a fresh key. */
 export async function startServer(
-  options: DemoAppOptions = { testControl: true },
+  options: Omit<DemoAppOptions, 'testControl'> & { testControl?: boolean } = { testControl: true },
   next?: () => void,
 ): Promise<TestServer> {
-  const app = createDemoApp(options)
+  const testKey = newTestKey()
+  const app = createDemoApp({ ...options, testControl: options.testControl ? { key: testKey } : false })
   const server = createServer((req, res) =>
     app(req, res, next ? () => (next(), res.writeHead(418).end('next')) : undefined),
   )
@@ -38,12 +43,14 @@ export async function startServer(
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers: {
         ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(path.startsWith('/__test__/') ? { [TEST_KEY_HEADER]: testKey } : {}),
         ...init.headers,
       },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     })
   return {
     url,
+    testKey,
     request,
     async json(path, init) {
       const answer = await request(path, init)

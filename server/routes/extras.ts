@@ -1,7 +1,8 @@
 /** momentGroup, coreGroup, photoConsoleGroup, pluginGroup: moments, photo groups, photos, link groups, links. */
 import { defaultApiGroups } from '../../src/config/api-groups'
-import { paginateQuery, sortBy } from '../data-store'
+import { type Rec, paginateQuery, sortBy } from '../data-store'
 import { HttpError, notFound } from '../http'
+import { sameSecret } from '../secrets'
 import type { Ctx, Route } from '../state'
 
 const moments = `/apis/${defaultApiGroups.momentGroup}/v1alpha1`
@@ -12,25 +13,28 @@ const plugins = `/apis/${defaultApiGroups.pluginGroup}/v1alpha1`
 /**
  * Token-protected reads: with an Authorization header it must be "Bearer " + the configured personal token;
  * without one the public part is answered, as the app sends none when no token is stored.
- * True when the reader showed the token (and may see private moments).
+ * The configuration record hands that token to every reader, so it is a read-only token that opens
+ * nothing private: the answer is the public one either way.
  */
-function checkToken(ctx: Ctx): boolean {
+function checkToken(ctx: Ctx): void {
   const header = ctx.req.headers.authorization
-  if (header === undefined) return false
+  if (header === undefined) return
   const token = String(ctx.state.configs().basicConfig?.tokenConfig?.personalToken ?? '')
-  if (!token || header !== `Bearer ${token}`) throw new HttpError(401, 'Unauthorized', '个人令牌无效或已过期')
-  return true
+  if (!token || !sameSecret(header, `Bearer ${token}`))
+    throw new HttpError(401, 'Unauthorized', '个人令牌无效或已过期')
 }
+
+const isPublic = (moment: Rec) => moment.spec?.visible === 'PUBLIC'
 
 export const extraRoutes: Route[] = [
   {
     method: 'GET',
     pattern: `${moments}/moments`,
     handler: (ctx) => {
-      const owner = checkToken(ctx)
+      checkToken(ctx)
       const tag = ctx.query.get('tag')
       const list = ctx.state.data.moments.filter(
-        (m) => (owner || m.spec?.visible === 'PUBLIC') && (!tag || (m.spec?.tags ?? []).includes(tag)),
+        (m) => isPublic(m) && (!tag || (m.spec?.tags ?? []).includes(tag)),
       )
       return paginateQuery(sortBy(list, ['spec.releaseTime,desc']), ctx.query)
     },
@@ -39,10 +43,9 @@ export const extraRoutes: Route[] = [
     method: 'GET',
     pattern: `${moments}/moments/:name`,
     handler: (ctx) => {
-      const owner = checkToken(ctx)
+      checkToken(ctx)
       const moment = ctx.state.data.moments.find((m) => m.metadata.name === ctx.params.name)
-      if (!moment || (!owner && moment.spec?.visible !== 'PUBLIC'))
-        throw notFound(`瞬间不存在：${ctx.params.name}`)
+      if (!moment || !isPublic(moment)) throw notFound(`瞬间不存在：${ctx.params.name}`)
       return moment
     },
   },

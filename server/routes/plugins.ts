@@ -1,8 +1,11 @@
 /** The server plug-ins: restricted reading, link submission and the companion plug-in (configuration, QR codes). */
 import { defaultApiGroups, defaultConfigPath } from '../../src/config/api-groups'
-import { HttpError, asRecord, asText, notFound } from '../http'
-import { restrictKind, unlockFor } from '../posts'
-import type { Ctx, Route } from '../state'
+import type { Rec } from '../data-store'
+import { HttpError, asRecord, asText, notFound, sendJson } from '../http'
+import { readerSession, restrictKind } from '../posts'
+import { SESSION_COOKIE, readerLimits } from '../reader-sessions'
+import { sameSecret } from '../secrets'
+import { type Ctx, RAW, type Route } from '../state'
 
 const restrict = `/apis/${defaultApiGroups.restrictReadGroup}/v1alpha1/restrict-read`
 const submit = `/apis/${defaultApiGroups.linksSubmitGroup}/v1alpha1`
@@ -15,8 +18,31 @@ const companion = `/apis/${defaultApiGroups.companionGroup}/v1alpha1/plugins/plu
 function checkPluginKey(ctx: Ctx, plugin: 'toolsPlugin' | 'linksSubmitPlugin'): void {
   const sent = ctx.req.headers.authorization ?? ''
   const expected = String(ctx.state.configs().pluginConfig?.[plugin]?.Authorization ?? '')
-  if (sent && sent !== expected) throw new HttpError(403, 'Forbidden', '插件访问凭证无效')
+  if (sent && !sameSecret(sent, expected)) throw new HttpError(403, 'Forbidden', '插件访问凭证无效')
 }
+
+/** The reader's session, opened (its cookie set on the answer) when the request carries none of ours. */
+function sessionFor(ctx: Ctx): string {
+  const known = readerSession(ctx)
+  if (known) return known
+  const id = ctx.state.readers.open()
+  ctx.setCookies.push(`${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=604800`)
+  ctx.cookies[SESSION_COOKIE] = id
+  return id
+}
+
+/** Whose wrong tries count: the session, or the address for a reader without one. */
+function triesKey(ctx: Ctx, post: string): string {
+  const session = readerSession(ctx)
+  return `${session ? `session:${session}` : `address:${ctx.req.socket.remoteAddress ?? ''}`}|${post}`
+}
+
+function codeKind(ctx: Ctx, post: Rec): string {
+  const own = asText(post.metadata?.annotations?.verifyCodeType)
+  return own || asText(ctx.state.configs().pluginConfig?.toolsPlugin?.verifyCodeType)
+}
+
+const TOO_MANY = `尝试次数过多，请 1 分钟后再试`
 
 const WEB_ONLY: Record<string, string> = {
   comment: '请前往网页端评论后访问',
@@ -44,15 +70,26 @@ export const pluginRoutes: Route[] = [
       if (kind !== postKind) return { code: 400, msg: '验证方式与文章不符' }
       if (WEB_ONLY[kind]) return { code: 403, msg: WEB_ONLY[kind] }
       if (!code) return { code: 400, msg: kind === 'password' ? '请输入密码' : '请输入验证码' }
-      if (kind === 'password') {
-        const password = ctx.state.data.restrictRead.passwords[post.metadata.name]
-        if (!password || code !== password) return { code: 400, msg: '密码错误' }
-      } else if (kind === 'code') {
-        if (!ctx.state.isValidCode(code)) return { code: 400, msg: '验证码错误或已过期' }
-      } else {
-        return { code: 400, msg: '不支持的验证方式' }
+      if (kind !== 'password' && kind !== 'code') return { code: 400, msg: '不支持的验证方式' }
+      const name = String(post.metadata.name)
+      const tries = triesKey(ctx, name)
+      if (ctx.state.readers.blocked(tries)) {
+        sendJson(ctx.res, 429, { code: 429, msg: TOO_MANY }, { 'Retry-After': '60' })
+        return RAW
       }
-      unlockFor(ctx, post.metadata.name)
+      const { passwords, verifyCode } = ctx.state.data.restrictRead
+      // A code of the "advert" kind comes from create for this reader; the others show the fixed code.
+      const passed =
+        kind === 'password'
+          ? !!passwords[name] && sameSecret(code, passwords[name])
+          : codeKind(ctx, post) === 'advert'
+            ? ctx.state.readers.takeCode(readerSession(ctx), code)
+            : !!verifyCode && sameSecret(code, verifyCode)
+      if (!passed) {
+        ctx.state.readers.wrongTry(tries)
+        return { code: 400, msg: kind === 'password' ? '密码错误' : '验证码错误或已过期' }
+      }
+      ctx.state.readers.unlock(sessionFor(ctx), name)
       return { code: 200, msg: '验证成功', data: null }
     },
   },
@@ -61,7 +98,12 @@ export const pluginRoutes: Route[] = [
     pattern: `${restrict}/create`,
     handler: (ctx) => {
       checkPluginKey(ctx, 'toolsPlugin')
-      return { code: 200, msg: '验证码已生成，10 分钟内有效', data: ctx.state.createCode() }
+      const minutes = readerLimits.codeLifeMs / 60_000
+      return {
+        code: 200,
+        msg: `验证码已生成，${minutes} 分钟内有效`,
+        data: ctx.state.readers.createCode(sessionFor(ctx)),
+      }
     },
   },
   {

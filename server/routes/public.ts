@@ -29,10 +29,35 @@ function owner(body: Rec) {
   }
 }
 
+export const commentLimits = { text: 5000, displayName: 64, email: 254, address: 2048 }
+
 function checkBody(body: Rec) {
+  const person = asRecord(body.owner)
   if (!asText(body.raw).trim()) throw badRequest('评论内容不能为空')
-  if (!asText(asRecord(body.owner).displayName).trim()) throw badRequest('昵称不能为空')
-  if (asText(body.raw).length > 5000) throw badRequest('评论内容过长')
+  if (!asText(person.displayName).trim()) throw badRequest('昵称不能为空')
+  if (asText(body.raw).length > commentLimits.text || asText(body.content).length > commentLimits.text)
+    throw badRequest(`评论内容过长（最多 ${commentLimits.text} 字）`)
+  if (asText(person.displayName).length > commentLimits.displayName) throw badRequest('昵称过长')
+  if (asText(person.email).length > commentLimits.email) throw badRequest('邮箱过长')
+  if ([person.website, person.avatar].some((a) => asText(a).length > commentLimits.address))
+    throw badRequest('网址过长')
+}
+
+/** A commenter as every reader sees them: without the e-mail address (an e-mail commenter's name is one). */
+function publicOwner(owner: unknown): Rec {
+  const shown = { ...asRecord(owner) }
+  delete shown.email
+  if (shown.kind === 'Email') delete shown.name
+  return shown
+}
+
+/** A comment or reply as the public answers carry it. */
+function publicRecord(record: Rec): Rec {
+  return {
+    ...record,
+    owner: publicOwner(record.owner),
+    spec: { ...record.spec, owner: publicOwner(record.spec?.owner) },
+  }
 }
 
 function closed(): HttpError {
@@ -107,10 +132,10 @@ export const publicRoutes: Route[] = [
         items: result.items.map((c) => {
           const replies = repliesOf(ctx, c.metadata.name)
           const out: Rec = {
-            ...c,
+            ...publicRecord(c),
             status: { ...c.status, replyCount: replies.length, visibleReplyCount: replies.length },
           }
-          if (withReplies) out.replies = paginate(replies, 1, replySize)
+          if (withReplies) out.replies = paginate(replies.map(publicRecord), 1, replySize)
           return out
         }),
       }
@@ -152,7 +177,7 @@ export const publicRoutes: Route[] = [
         stats: { upvote: 0 },
       }
       ctx.state.data.comments.push(comment)
-      return comment
+      return publicRecord(comment)
     },
   },
   {
@@ -160,7 +185,7 @@ export const publicRoutes: Route[] = [
     pattern: `${base}/comments/:name/reply`,
     handler: (ctx) => {
       const comment = commentTarget(ctx, ctx.params.name)
-      return paginateQuery(repliesOf(ctx, comment.metadata.name), ctx.query)
+      return paginateQuery(repliesOf(ctx, comment.metadata.name).map(publicRecord), ctx.query)
     },
   },
   {
@@ -192,7 +217,7 @@ export const publicRoutes: Route[] = [
         stats: { upvote: 0 },
       }
       ctx.state.data.replies.push(reply)
-      return reply
+      return publicRecord(reply)
     },
   },
   {

@@ -175,7 +175,8 @@ const data: DemoData = {
     spec: { displayName, url, logo: img('logo', new URL(url).hostname.split('.')[0]), description, priority: i, groupName },
   })),
   qrScenes: { 'demo-hello': 'tavelin-mobile-launch' },
-  restrictRead: { passwords: { 'year-end-review-2025': 'moyan2025' }, verifyCode: '202612' },
+  // The demo's password and fixed code are settings of the server (server/secrets.ts).
+  restrictRead: { passwords: {} },
 }
 
 writeFileSync(here('../demo.json'), `${JSON.stringify(data, null, 2)}\n`)

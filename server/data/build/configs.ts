@@ -41,7 +41,7 @@ const auditDocument = {
 
 export const configs = {
   basicConfig: {
-    tokenConfig: { personalToken: 'demo-personal-token' },
+    tokenConfig: { personalToken: '' },
     postDetailConfig: {
       showComment: true,
       copyrightEnabled: true,
@@ -169,7 +169,7 @@ export const configs = {
       verifyCodeType: 'scan',
       scanCodeUrl: '/demo-qrcode-verify.png',
       rewardedVideoAdId: 'adunit-demo-0001',
-      Authorization: 'demo-tools-plugin-key',
+      Authorization: '',
     },
     linksSubmitPlugin: {
       enabled: true,
@@ -177,7 +177,7 @@ export const configs = {
       blogUrl: 'https://moyan.example',
       blogLogo: img('logo', 'moyan-site'),
       blogDesc: '写代码，也写生活。',
-      Authorization: 'demo-links-submit-key',
+      Authorization: '',
     },
   },
   pageConfig: {

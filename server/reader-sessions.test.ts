@@ -1,0 +1,63 @@
+// @vitest-environment node
+// The bounds of restricted reading's memory, on a clock the test moves.
+import { describe, expect, it } from 'vitest'
+import { MediaCache } from './images'
+import { ReaderSessions, readerLimits } from './reader-sessions'
+
+function clocked() {
+  let now = 1_000_000
+  return { readers: new ReaderSessions(() => now), later: (ms: number) => (now += ms) }
+}
+
+describe('reader sessions', () => {
+  it('lets a code expire, and keeps only the newest codes of a session', () => {
+    const { readers, later } = clocked()
+    const id = readers.open()
+    const codes = Array.from({ length: readerLimits.codesPerSession + 1 }, () => readers.createCode(id))
+    // The first one was pushed out (unless chance made a later code the same).
+    expect(readers.takeCode(id, codes[0])).toBe(codes.slice(1).includes(codes[0]))
+    const last = codes.at(-1)!
+    later(readerLimits.codeLifeMs + 1)
+    expect(readers.takeCode(id, last)).toBe(false)
+  })
+
+  it('forgets the oldest session when there are too many, and knows only the ids it made', () => {
+    const { readers } = clocked()
+    const first = readers.open()
+    readers.unlock(first, 'p')
+    for (let i = 0; i < readerLimits.sessions; i++) readers.open()
+    expect(readers.knows(first)).toBe(false)
+    expect(readers.isUnlocked(first, 'p')).toBe(false)
+    expect(readers.knows('made-up')).toBe(false)
+  })
+
+  it('counts wrong tries within the last minute only', () => {
+    const { readers, later } = clocked()
+    for (let i = 0; i < readerLimits.wrongTriesPerMinute; i++) readers.wrongTry('k')
+    expect(readers.blocked('k')).toBe(true)
+    later(60_001)
+    expect(readers.blocked('k')).toBe(false)
+  })
+})
+
+describe('the media cache', () => {
+  it.each([
+    ['count', new MediaCache(2, 1000), [10, 10, 10], ['b', 'c']],
+    ['size', new MediaCache(10, 25), [10, 10, 10], ['b', 'c']],
+    ['size, keeping one too large to share', new MediaCache(10, 25), [10, 10, 40], ['c']],
+  ])('drops the least recently used beyond its %s', (_, cache, sizes, kept) => {
+    sizes.forEach((size, i) => cache.set('abc'[i], Buffer.alloc(size)))
+    expect(['a', 'b', 'c'].filter((k) => cache.get(k))).toEqual(kept)
+    expect(cache.totalBytes).toBe(kept.reduce((sum, k) => sum + sizes['abc'.indexOf(k)], 0))
+  })
+
+  it('keeps a picture that was just asked for', () => {
+    const cache = new MediaCache(2, 1000)
+    cache.set('a', Buffer.alloc(1))
+    cache.set('b', Buffer.alloc(1))
+    cache.get('a')
+    cache.set('c', Buffer.alloc(1))
+    expect(cache.get('a')).toBeDefined()
+    expect(cache.get('b')).toBeUndefined()
+  })
+})

@@ -1,0 +1,102 @@
+/**
+ * What restricted reading remembers about readers: sessions the server made (never an id a client
+ * chose), the posts each has opened, the verification codes made for each (single use, expiring) and
+ * the recent wrong tries per reader and post. Everything is bounded: the oldest goes first.
+ */
+import { randomBytes, randomInt } from 'node:crypto'
+import { sameSecret } from './secrets'
+
+export const SESSION_COOKIE = 'tavelin_rr_sid'
+
+export const readerLimits = {
+  sessions: 1000,
+  codesPerSession: 5,
+  codeLifeMs: 10 * 60_000,
+  /** wrong passwords or codes per reader and post within a minute, before further tries are refused */
+  wrongTriesPerMinute: 5,
+  /** readers and posts whose wrong tries are remembered */
+  triedKeys: 5000,
+}
+
+const MINUTE = 60_000
+
+interface Session {
+  unlocked: Set<string>
+  codes: { code: string; expires: number }[]
+}
+
+export class ReaderSessions {
+  private readonly sessions = new Map<string, Session>()
+  private readonly wrongTries = new Map<string, number[]>()
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  clear(): void {
+    this.sessions.clear()
+    this.wrongTries.clear()
+  }
+
+  /** Whether the id names a session this server made. */
+  knows(id: string | undefined): id is string {
+    return !!id && this.sessions.has(id)
+  }
+
+  /** A new session id; the oldest session goes when there are too many. */
+  open(): string {
+    const id = randomBytes(18).toString('base64url')
+    this.sessions.set(id, { unlocked: new Set(), codes: [] })
+    while (this.sessions.size > readerLimits.sessions)
+      this.sessions.delete(this.sessions.keys().next().value!)
+    return id
+  }
+
+  isUnlocked(id: string | undefined, post: string): boolean {
+    return !!id && !!this.sessions.get(id)?.unlocked.has(post)
+  }
+
+  unlock(id: string, post: string): void {
+    this.sessions.get(id)?.unlocked.add(post)
+  }
+
+  /** A fresh six-digit code for this session. */
+  createCode(id: string): string {
+    const session = this.sessions.get(id)
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    if (!session) return code
+    session.codes.push({ code, expires: this.now() + readerLimits.codeLifeMs })
+    if (session.codes.length > readerLimits.codesPerSession) session.codes.shift()
+    return code
+  }
+
+  /** Uses up a code made for this session, when it is one and has not expired. */
+  takeCode(id: string | undefined, code: string): boolean {
+    const session = id ? this.sessions.get(id) : undefined
+    if (!session) return false
+    const now = this.now()
+    session.codes = session.codes.filter((c) => c.expires > now)
+    // Every live code is compared, so the time taken tells nothing about which one matched.
+    const at = session.codes.reduce((found, c, i) => (sameSecret(code, c.code) ? i : found), -1)
+    if (at < 0) return false
+    session.codes.splice(at, 1)
+    return true
+  }
+
+  /** Whether this reader has used up the wrong tries of the last minute for this post. */
+  blocked(key: string): boolean {
+    return this.recentTries(key).length >= readerLimits.wrongTriesPerMinute
+  }
+
+  wrongTry(key: string): void {
+    const tries = this.recentTries(key)
+    tries.push(this.now())
+    this.wrongTries.delete(key)
+    this.wrongTries.set(key, tries)
+    while (this.wrongTries.size > readerLimits.triedKeys)
+      this.wrongTries.delete(this.wrongTries.keys().next().value!)
+  }
+
+  private recentTries(key: string): number[] {
+    const since = this.now() - MINUTE
+    return (this.wrongTries.get(key) ?? []).filter((t) => t > since)
+  }
+}
