@@ -2,7 +2,10 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
 
-/** Debian's chromium from PATH, or the browser named by CHROMIUM_PATH; never a downloaded one. */
+/**
+ * The browser named by CHROMIUM_PATH, or Debian's chromium from PATH (or where Debian installs it,
+ * for a shell whose PATH lacks it); never a downloaded one. `npm test` installs it when it can.
+ */
 function chromiumPath(): string {
   const named = process.env.CHROMIUM_PATH
   if (named && existsSync(named)) return named
@@ -14,6 +17,7 @@ function chromiumPath(): string {
       // not this one
     }
   }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
   throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 

@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { createDemoApp } from '../server/app'
 import { TEST_KEY_HEADER, newTestKey } from '../server/test-control'
+import { type PolicyViolation, watchPolicyViolations } from './policy-violations'
 
 // E2E_DIST_DIR lets a second build be tested beside the usual dist/.
 const distDir = process.env.E2E_DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
@@ -62,7 +63,10 @@ export class Demo {
 }
 
 /** Each worker has its own demo server serving the built app, so tests never share state. */
-export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; key: string } }>({
+export const test = base.extend<
+  { demo: Demo; policyViolations: PolicyViolation[] },
+  { demoServer: { url: string; key: string } }
+>({
   demoServer: [
     async ({}, use) => {
       // In-process, so the test control's key never leaves this worker.
@@ -98,6 +102,15 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; key
     }
     check.report()
   },
+  // Automatic: no page of a test may trip the content security policy.
+  policyViolations: [
+    async ({ context, demoServer }, use) => {
+      const violations = await watchPolicyViolations(context, demoServer.url)
+      await use(violations)
+      expect(violations, 'content security policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -108,6 +121,8 @@ export function watchConsole(page: Page): string[] {
   page.on('console', (message) => {
     // The demo content links a few pictures that do not exist on purpose, to show the fallbacks.
     if (message.location().url.includes('/demo-missing/')) return
+    // Policy violations are judged by the fixture's own check, which knows where they came from.
+    if (message.text().includes('violates the following Content Security Policy directive')) return
     if (message.type() === 'error') errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(error.message))
