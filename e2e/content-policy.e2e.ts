@@ -50,7 +50,7 @@ test('launch, home, a post with comments, its poster, a locked passage and the w
   await detail(page).getByText('版权声明').scrollIntoViewIfNeeded()
   await expect(detail(page).locator('.comment-item').first()).toBeVisible()
   await detail(page).getByRole('button', { name: '更多操作' }).click()
-  await detail(page).getByRole('button', { name: '分享' }).click()
+  await detail(page).getByRole('button', { name: '分享', exact: true }).click()
   await expect(page.locator('.share-poster img.share-poster__image')).toBeVisible({ timeout: 15_000 })
   await page.getByRole('button', { name: '关 闭' }).click()
 
