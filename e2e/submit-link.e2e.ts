@@ -128,6 +128,12 @@ test('a submission that succeeds is sent once, then the friend links page replac
   await description.fill('一二三四五六七八九十'.repeat(3) + '🏃多余')
   await expect(description).toHaveValue('一二三四五六七八九十'.repeat(3))
   await description.fill(GOOD.网站描述)
+  // The demo server keeps no credentials of what it records: the key is read where the browser sends it.
+  const keys: (string | undefined)[] = []
+  page.on(
+    'request',
+    (r) => r.method() === 'POST' && r.url().endsWith(SUBMIT_API) && keys.push(r.headers().authorization),
+  )
   const submit = form.getByRole('button', { name: '提交数据' })
   await submit.click()
   await expect(submit).toBeDisabled()
@@ -138,7 +144,7 @@ test('a submission that succeeds is sent once, then the friend links page replac
 
   const sent = await demo.requests(SUBMIT_API)
   expect(sent).toHaveLength(1)
-  expect(sent[0].headers.authorization).toBe('demo-links-submit-key')
+  expect(keys).toEqual(['demo-links-submit-key'])
   expect(sent[0].body).toEqual({
     displayName: '小满的博客',
     url: 'https://xiaoman.example',
