@@ -116,3 +116,26 @@ test('in audit mode typing sends nothing and shows the not-found text', async ({
   await expect(search.locator('.van-empty__description')).toHaveText('未搜到 咖啡 相关内容')
   expect(await demo.requests(INDEX)).toEqual([])
 })
+
+test('a snippet is drawn sanitised: its text markup stays, scripts, handlers and pictures go', async ({ page, demo }) => {
+  const errors = watchConsole(page)
+  const hit = {
+    type: 'post.content.tavelin.app',
+    metadataName: 'pour-over-coffee',
+    title: '<i>标题只是文字</i>',
+    description: '<b>手冲</b>的<a href="javascript:window.hit=1">仪式感</a><img src="/demo-missing/x.png" onerror="window.hit=2"><script>window.hit=3</script>',
+    content: '',
+    updateTimestamp: '2026-05-09T00:15:00Z',
+  }
+  await demo.override({ path: INDEX, method: 'POST', status: 200, body: { hits: [hit] } })
+  const search = await openSearch(page)
+  await bar(search).fill('手冲')
+  const card = hits(search).first()
+  await expect(card.locator('.search-hit__title')).toHaveText('<i>标题只是文字</i>')
+  await expect(card.locator('.search-hit__snippet b')).toHaveText('手冲')
+  await expect(card.locator('.search-hit__snippet')).toContainText('手冲的仪式感')
+  await expect(card.locator('.search-hit__snippet img, .search-hit__snippet script')).toHaveCount(0)
+  expect(await card.locator('.search-hit__snippet a').getAttribute('href')).toBeNull()
+  expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
+  expect(errors).toEqual([])
+})
