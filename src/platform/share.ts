@@ -1,3 +1,5 @@
+import { BASE_API } from '@/config/build-settings'
+import { blogAddressForRoute } from '@/router/app-links'
 import { isNativePlatform } from './native'
 import { setClipboardData } from './clipboard'
 import { showToast } from './toast'
@@ -10,8 +12,12 @@ export interface ShareMessage {
   imageUrl?: string
 }
 
-/** The address of an app route, as the reader's browser would open it. */
+/**
+ * The address of an app route, as the reader's browser would open it. The native build's pages
+ * live at a local origin no one else can open: it gives the blog's own address of the page.
+ */
 export function shareAddress(path: string): string {
+  if (isNativePlatform()) return blogAddressForRoute(path, BASE_API) ?? BASE_API
   return new URL(path, window.location.origin + import.meta.env.BASE_URL).toString()
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeForAppUrl } from './app-links'
+import { blogAddressForRoute, routeForAppUrl } from './app-links'
 
 const blog = 'https://blog.example.com'
 
@@ -69,5 +69,25 @@ describe('routeForAppUrl', () => {
       '/pagesA/article-detail/article-detail?name=a',
     )
     expect(routeForAppUrl('https://example.com/archives/a', below)).toBeUndefined()
+  })
+})
+
+describe('blogAddressForRoute', () => {
+  it.each([
+    [
+      '/pagesA/article-detail/article-detail?name=%E4%BD%A0%E5%A5%BD%26x',
+      'https://blog.example.com/archives/%E4%BD%A0%E5%A5%BD%26x',
+    ],
+    ['/pagesA/moment-detail/moment-detail?name=m1', 'https://blog.example.com/moments/m1'],
+    ['/pagesA/tag-detail/tag-detail?name=vue&title=Vue', 'https://blog.example.com/tags/vue'],
+    ['/pagesA/archives/archives', undefined],
+    ['/pagesA/article-detail/article-detail', undefined],
+  ])('%s', (route, address) => {
+    expect(blogAddressForRoute(route, `${blog}/`)).toBe(address)
+  })
+
+  it('gives addresses that open the same page in the app', () => {
+    const route = '/pagesA/article-detail/article-detail?name=a%2Fb'
+    expect(routeForAppUrl(blogAddressForRoute(route, blog)!, blog)).toBe(route)
   })
 })

@@ -1,5 +1,7 @@
 import {
   CATEGORY_DETAIL_PAGE,
+  MOMENT_DETAIL_PAGE,
+  POST_DETAIL_PAGE,
   TAG_DETAIL_PAGE,
   momentDetailPath,
   namedPagePath,
@@ -60,4 +62,23 @@ export function routeForAppUrl(url: string, blogOrigin: string): string | undefi
   if (base.some((part, index) => segments[index] !== part)) return undefined
   const [section, ...rest] = segments.slice(base.length)
   return routeFor(section, rest)
+}
+
+const pageSections: Record<string, string> = {
+  [POST_DETAIL_PAGE]: 'archives',
+  [MOMENT_DETAIL_PAGE]: 'moments',
+  [CATEGORY_DETAIL_PAGE]: 'categories',
+  [TAG_DETAIL_PAGE]: 'tags',
+}
+
+/**
+ * The blog's own address of a post, moment, category or tag route: what the native build
+ * shares and puts in QR codes, since its pages have no address a reader could open.
+ */
+export function blogAddressForRoute(route: string, blogOrigin: string): string | undefined {
+  const target = new URL(route, 'app:/')
+  const section = Object.hasOwn(pageSections, target.pathname) ? pageSections[target.pathname] : undefined
+  const name = target.searchParams.get('name')
+  if (!section || !name) return undefined
+  return `${blogOrigin.replace(/\/+$/, '')}/${section}/${encodeURIComponent(name)}`
 }
