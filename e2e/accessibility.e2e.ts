@@ -94,6 +94,24 @@ test('the composer takes the focus when it opens and gives it back to the reply 
   await expect(reply).toBeFocused()
 })
 
+test('a composer whose code arrives after the tap still takes the focus', async ({ page }) => {
+  // Hold the composer's code back until the reply button has been pressed.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/comment-modal-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
+  const reply = detail(page).locator('.comment-item').first().getByRole('button', { name: '回复' })
+  await reply.focus()
+  await page.keyboard.press('Enter')
+  release()
+  const composer = page.getByRole('dialog', { name: /^回复/ })
+  await expect(composer).toBeVisible()
+  await expect.poll(() => composer.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true)
+})
+
 test('a category chip of a post opens its category page from the keyboard', async ({ page }) => {
   await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
   const chip = detail(page).locator('.post-chips').getByRole('link').first()

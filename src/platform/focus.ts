@@ -8,3 +8,8 @@ export function rememberFocus(): () => void {
     if (held instanceof HTMLElement && held !== document.body && held.isConnected) held.focus()
   }
 }
+
+/** Moves the focus into `box` unless it is already inside. */
+export function focusInto(box: HTMLElement | null | undefined): void {
+  if (box && !box.contains(document.activeElement)) box.focus()
+}

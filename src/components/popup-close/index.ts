@@ -1,7 +1,7 @@
 import type { OverlayProps } from 'vant'
 
 export { default as PopupClose } from './popup-close.vue'
-export { usePopupFocus } from './use-popup-focus'
+export { type PopupHandle, usePopupFocus } from './use-popup-focus'
 
 const closingOverlayAttrs: Record<string, string> = { 'aria-label': '关闭' }
 

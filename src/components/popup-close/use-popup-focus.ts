@@ -1,16 +1,26 @@
-import { nextTick, watch } from 'vue'
-import { rememberFocus } from '@/platform/focus'
+import { type MaybeRef, nextTick, unref, watch } from 'vue'
+import { focusInto, rememberFocus } from '@/platform/focus'
+
+/** What the kit's popup exposes through its template ref. */
+export interface PopupHandle {
+  popupRef?: MaybeRef<HTMLElement | null | undefined>
+}
 
 /**
  * Gives the focus back, when a popup closes, to the element that had it when the popup opened.
  * (The kit's popup takes the focus itself when given `:tabindex="0"`: the number, not the text.)
+ * With `popup`, the popup's ref, the focus is also taken when the popup is first drawn already
+ * open (its code loaded after the tap), which the kit leaves out.
  */
-export function usePopupFocus(shown: () => boolean): void {
+export function usePopupFocus(shown: () => boolean, popup?: () => PopupHandle | null | undefined): void {
   let giveBack: (() => void) | undefined
   watch(
     shown,
     (now, before) => {
-      if (now && !before) giveBack = rememberFocus()
+      if (now && !before) {
+        giveBack = rememberFocus()
+        if (popup) void nextTick().then(() => nextTick(() => focusInto(unref(popup()?.popupRef))))
+      }
       if (!now && before && giveBack) {
         const restore = giveBack
         giveBack = undefined
@@ -20,3 +30,4 @@ export function usePopupFocus(shown: () => boolean): void {
     { immediate: true },
   )
 }
+
