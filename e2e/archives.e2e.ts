@@ -51,7 +51,7 @@ test('an answer without a list of items is a failed load, and a pull-down recove
   const archives = visiblePage(page, ARCHIVES)
   await expect(toast(page, '数据格式错误！')).toBeVisible()
   await expect(archives.locator('.paged-list__skeleton')).toBeVisible()
-  await expect(archives.locator('.paged-list__more')).toHaveText('加载失败，请下拉刷新！')
+  await expect(archives.locator('.load-failed__text')).toHaveText('加载失败，请下拉刷新！')
   await pullDown(archives)
   await expect(rows(archives)).toHaveCount(10)
 })

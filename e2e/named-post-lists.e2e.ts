@@ -62,7 +62,7 @@ test('a failed category page keeps the placeholders with the failure line, and a
   await page.goto(`${CATEGORY_DETAIL}?name=travel&title=${encodeURIComponent('旅行随笔')}`)
   const detail = visiblePage(page, CATEGORY_DETAIL)
   await expect(detail.locator('.paged-list__skeleton')).toBeVisible()
-  await expect(detail.locator('.paged-list__more')).toHaveText('加载失败，请下拉刷新！')
+  await expect(detail.locator('.load-failed__text')).toHaveText('加载失败，请下拉刷新！')
   await pullDown(detail)
   await expect(detail.locator('.article-card')).toHaveCount(2)
   await expect(detail.locator('.paged-list__skeleton')).toHaveCount(0)

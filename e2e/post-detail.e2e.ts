@@ -28,7 +28,7 @@ test('a post opens from the home tab with its header, chips and content', async 
   await expect(body.locator('.post-chips').getByText('标签：')).toBeVisible()
   await expect(body.locator('.article-detail__content')).not.toBeEmpty()
   await expect(body.getByText('版权声明')).toBeVisible()
-  await expect(page).toHaveTitle('文章详情')
+  await expect(page).toHaveTitle(title)
   expect(errors).toEqual([])
 })
 

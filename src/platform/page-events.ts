@@ -1,5 +1,5 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
-import { currentPage, type PageHooks, type PageInstance } from './page-stack'
+import { currentPage, showDocumentTitle, type PageHooks, type PageInstance } from './page-stack'
 import type { ShareMessage } from './share'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
@@ -54,7 +54,14 @@ export function startPullDownRefresh(page: PageInstance | undefined = currentPag
 export function setNavigationBarTitle(title: string, page: PageInstance | undefined = currentPage()): void {
   if (!page) return
   page.title.value = title
-  if (page.visible.value && typeof document !== 'undefined') document.title = title || 'Quorvel'
+  if (page.visible.value) showDocumentTitle(page)
+}
+
+/** Sets the browser tab's text of the page, where it should differ from the bar's; '' follows the bar. */
+export function setDocumentTitle(title: string, page: PageInstance | undefined = currentPage()): void {
+  if (!page) return
+  page.documentTitle.value = title
+  if (page.visible.value) showDocumentTitle(page)
 }
 
 /** Offers the page for sharing: its bar gets a share button, which asks the provider each time. */

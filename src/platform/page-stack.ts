@@ -11,6 +11,8 @@ export interface PageInstance {
   query: Record<string, string>
   /** navigation bar text, changed at run time by the page */
   title: Ref<string>
+  /** the browser tab's text when it differs from the bar's (a post's own title) */
+  documentTitle: Ref<string>
   /** true while the page is the one the reader sees */
   visible: Ref<boolean>
   /** set by the page host once its scroll container exists */
@@ -53,6 +55,7 @@ export function createInstance(path: string, fullPath: string, query: LocationQu
     fullPath,
     query: plainQuery(query),
     title: ref(page.title),
+    documentTitle: ref(''),
     visible: ref(false),
     hooks: { show: [], pullDown: [], reachBottom: [], scroll: [] },
     share: shallowRef(undefined),
@@ -89,5 +92,17 @@ export function refreshVisibility(): void {
       instance.visible.value = false
     }
   }
-  if (top && typeof document !== 'undefined') document.title = top.title.value || 'Quorvel'
+  if (top) showDocumentTitle(top)
+}
+
+/** Writes the page's title into the browser tab. */
+export function showDocumentTitle(page: PageInstance): void {
+  if (typeof document !== 'undefined') document.title = page.documentTitle.value || page.title.value || 'Quorvel'
+}
+
+/** Whether the page has another page of the app under it to go back to. */
+export function hasPageBelow(page: PageInstance): boolean {
+  if (page.page.tab) return false
+  const index = pageStack.stack.indexOf(page)
+  return index > 0 || pageStack.tabs.size > 0
 }
