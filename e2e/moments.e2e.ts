@@ -189,7 +189,7 @@ test('a failed further page gives way to the placeholder; a pull-down brings the
   await reachBottom(tab)
   await expect(tab.locator('.paged-list__skeleton')).toBeVisible()
   await expect(cards(tab)).toHaveCount(0)
-  await expect(tab.locator('.paged-list__more')).toHaveText('加载失败，请下拉刷新！')
+  await expect(tab.locator('.load-failed__text')).toHaveText('加载失败，请下拉刷新！')
 
   await pullDown(tab)
   await expect(cards(tab)).toHaveCount(firstCount)
