@@ -1,6 +1,7 @@
 import { getStorageJson, setStorage } from '@/platform/storage'
 import { cloneRecord, deepFreeze, isObject } from '@/utils/merge'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
+import { DEFAULT_READING, type ReadingSettings } from './reading'
 
 export type HomeLayout = 'h_row_col1' | 'h_row_col2'
 export type CardType = 'lr_image_text' | 'lr_text_image' | 'tb_image_text' | 'tb_text_image' | 'only_text'
@@ -19,6 +20,8 @@ export interface AppSettings {
   about: { showAdmin: boolean; showAllCount: boolean }
   article: Record<string, unknown>
   contact: { isLinkCopy: boolean }
+  /** text size, line height, theme and face of post and moment text; read through `readingOf` */
+  reading: ReadingSettings
 }
 
 export const _AppSettingsKey = APP_SETTINGS_KEY
@@ -36,6 +39,7 @@ export const _DefaultAppSettings: Readonly<AppSettings> = deepFreeze<AppSettings
   about: { showAdmin: false, showAllCount: false },
   article: {},
   contact: { isLinkCopy: true },
+  reading: { ...DEFAULT_READING },
 })
 
 /** The stored settings; on an empty or damaged key the defaults, written back. */

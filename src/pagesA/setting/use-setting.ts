@@ -10,6 +10,13 @@ import {
   type CardType,
   type HomeLayout,
 } from '@/config/app-settings'
+import {
+  FONT_SIZES,
+  LINE_HEIGHTS,
+  THEMES,
+  readingOf,
+  type ReadingSettings,
+} from '@/config/reading'
 import { cloneRecord, isObject } from '@/utils/merge'
 
 export interface Option<T extends string> {
@@ -145,6 +152,21 @@ export const SWITCHES: readonly SwitchRow[] = [
   },
 ]
 
+/** A row of the reading panel: one of a few choices for a member of `reading`. */
+export interface ReadingRow {
+  label: string
+  field: 'fontSize' | 'lineHeight' | 'theme'
+  options: ReadonlyArray<Option<string>>
+}
+
+export const READING_ROWS: readonly ReadingRow[] = [
+  { label: '正文字号', field: 'fontSize', options: FONT_SIZES },
+  { label: '行距', field: 'lineHeight', options: LINE_HEIGHTS },
+  { label: '主题', field: 'theme', options: THEMES },
+]
+
+export const COMFORTABLE_LABEL = '舒适字体（无衬线）'
+
 export function createSettingPage(deps: SettingDeps) {
   const appSettings = ref<AppSettings>(buildCopy(deps.settings()))
   // What the copy held when it was last built or saved: any difference is an unsaved change.
@@ -189,6 +211,13 @@ export function createSettingPage(deps: SettingDeps) {
     choice.set(appSettings.value, value)
   }
 
+  const reading = computed<ReadingSettings>(() => readingOf(appSettings.value))
+
+  /** A reading choice: the member is written whole, checked, so a damaged stored one is mended. */
+  function fnOnReading<K extends keyof ReadingSettings>(field: K, value: ReadingSettings[K]): void {
+    appSettings.value.reading = readingOf({ reading: { ...reading.value, [field]: value } })
+  }
+
   function fnOnSave(): void {
     // The store gets a copy of its own: further edits here stay here until the next save.
     deps.setSettings(cloneRecord(appSettings.value))
@@ -220,6 +249,8 @@ export function createSettingPage(deps: SettingDeps) {
     fnOnArticleCardStyleConfirm,
     fnOnSwitch,
     fnOnChoice,
+    reading,
+    fnOnReading,
     fnOnSave,
     fnOnSaveDefault,
     fnOnBack,
