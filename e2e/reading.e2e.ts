@@ -98,3 +98,21 @@ test('by default the post keeps its own face and size, and goes dark with a dark
   await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
   await expect.poll(() => first.evaluate((p) => getComputedStyle(p).color)).not.toBe('rgb(17, 17, 17)')
 })
+
+test('a post reopens where the reader left it, with the progress bar that far along', async ({ page }) => {
+  await page.goto('/')
+  const card = visiblePage(page, '/pages/tabbar/home/home').locator('.article-card').first()
+  await card.click()
+  const scroller = detail(page).locator('.page-host__scroller')
+  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  await scroller.evaluate((el) => el.scrollTo(0, 1200))
+  await expect.poll(() => detail(page).getByRole('progressbar', { name: '阅读进度' }).getAttribute('aria-valuenow')).not.toBe('0')
+  await page.waitForTimeout(500)
+  await detail(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(visiblePage(page, '/pages/tabbar/home/home')).toBeVisible()
+
+  await card.click()
+  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1180)
+  await expect(detail(page).getByRole('progressbar', { name: '阅读进度' })).not.toHaveAttribute('aria-valuenow', '0')
+})

@@ -26,3 +26,5 @@ export type UpvoteKind = 'post'
 export function upvoteKey(kind: UpvoteKind | string): string {
   return `upvote.${kind}${upvoteKeySuffix}`
 }
+/** Where the reader left each post: the last 200 read, oldest first. */
+export const APP_READ_POSITIONS_KEY = 'APP_READ_POSITIONS'
