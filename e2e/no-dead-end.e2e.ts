@@ -82,3 +82,24 @@ test('a reload keeps the scroll position of the page it reloads', async ({ page 
   await expect(detail(page).locator('.post-header__title')).toBeAttached()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(880)
 })
+
+test('a failed moment says so under its placeholder, retries from its button, then names the tab after the moment', async ({
+  page,
+  demo,
+}) => {
+  const MOMENT = '/pagesA/moment-detail/moment-detail'
+  await demo.override({
+    path: '/apis/api.moment.tavelin.app/v1alpha1/moments/moment-winter-snow',
+    status: 500,
+    body: { status: 500, message: 'down' },
+    times: 1,
+  })
+  await page.goto(`${MOMENT}?name=moment-winter-snow`)
+  const moment = visiblePage(page, MOMENT)
+  const failed = moment.getByRole('alert')
+  await expect(failed).toContainText('加载失败，下拉刷新重试')
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(moment.locator('.moment-detail__card').first()).toBeVisible()
+  await expect(page).not.toHaveTitle(/瞬间/)
+  expect((await page.title()).length).toBeGreaterThan(0)
+})
