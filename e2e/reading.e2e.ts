@@ -110,6 +110,8 @@ test('a post reopens where the reader left it, with the progress bar that far al
   await page.waitForTimeout(500)
   await detail(page).getByRole('button', { name: '返回', exact: true }).click()
   await expect(visiblePage(page, '/pages/tabbar/home/home')).toBeVisible()
+  // the page slides away before it is opened again
+  await expect(page.locator(`section.page-host[data-page="${DETAIL}"]`)).toHaveCount(0)
 
   await card.click()
   await expect(detail(page).locator('.post-header__title')).toBeVisible()
