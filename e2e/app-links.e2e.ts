@@ -33,7 +33,8 @@ test.describe('the other sections and the app scheme', () => {
     [
       'tavelin://moments/moment-winter-snow',
       '/pagesA/moment-detail/moment-detail?name=moment-winter-snow',
-      /^瞬间详情$/,
+      // the browser tab names the moment itself once it is loaded
+      /^今年的第一场雪$/,
     ],
     ['/tags/vue', '/pagesA/tag-detail/tag-detail?name=vue&title=vue', /^vue （共\d+篇）$/],
     [
