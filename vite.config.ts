@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { pagePolicy } from './server/content-policy.ts'
 
 /** `npm run dev`: the demo blog server answers behind Vite's dev server, on the same origin. */
@@ -87,8 +88,24 @@ function compileHints(): Plugin {
   }
 }
 
+/**
+ * The service worker (src/service-worker/sw.ts), built beside the app with the list of the build's
+ * files to precache; src/platform/service-worker.ts registers it.
+ */
+function offlineWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/service-worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    // One classic script: every browser that runs service workers takes it.
+    injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'], rollupFormat: 'iife' },
+  })
+}
+
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), localIconFont(), compileHints()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), localIconFont(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {

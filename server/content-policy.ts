@@ -54,6 +54,8 @@ export function pagePolicy(settings: PolicySettings = {}): string {
     "media-src 'self' https: http: data: blob:",
     ['connect-src', "'self'", ...connectOrigins(settings), 'data:', 'blob:'].join(' '),
     'frame-src https: http:',
+    // The service worker, from the app's own files only.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

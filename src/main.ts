@@ -7,6 +7,7 @@ import { installAppUrlListener, takeLaunchUrl } from './platform/app-url'
 import { installBackButton } from './platform/back-button'
 import { installNativeBridge } from './platform/native'
 import { installNavigation } from './platform/navigation'
+import { registerServiceWorker } from './platform/service-worker'
 import { setStatusBarColor } from './platform/status-bar'
 
 /** The app bar's colour, the status bar's too. */
@@ -26,6 +27,8 @@ async function start(): Promise<void> {
   void installAppUrlListener().catch(() => undefined)
   void installBackButton().catch(() => undefined)
   void setStatusBarColor(BAR_COLOR).catch(() => undefined)
+  // Only the build has a worker to register (the dev server's pages change under it).
+  if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`)
 }
 
 void start()
