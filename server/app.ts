@@ -15,6 +15,8 @@ import {
   readText,
   sendJson,
 } from './http'
+import { openJournal } from './journal'
+import { isReaderWrite } from './reader-writes'
 import { Router } from './router'
 import { contentRoutes } from './routes/content'
 import { extraRoutes } from './routes/extras'
@@ -35,6 +37,8 @@ export interface DemoAppOptions {
   distDir?: string
   /** credentials that replace the data file's and the built-in demo values */
   secrets?: Partial<DemoSecrets>
+  /** keep what readers write in a journal in this folder (else in memory only, as the test server does) */
+  storeDir?: string
 }
 
 export type DemoApp = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
@@ -45,7 +49,12 @@ const TEST_PREFIX = '/__test__/'
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
-  const state = new DemoState(options.dataFile, options.secrets)
+  // A reset must be able to drop everything written, so tests never share a store.
+  if (options.storeDir && options.testControl)
+    throw new Error('the test server keeps what readers write in memory only')
+  const journal = options.storeDir ? openJournal(options.storeDir, isReaderWrite) : undefined
+  const state = new DemoState(options.dataFile, options.secrets, journal?.store)
+  for (const write of journal?.records ?? []) state.apply(write)
   const control = options.testControl ? new TestControl(options.testControl.key) : undefined
   const router = new Router([
     ...contentRoutes,

@@ -45,17 +45,26 @@ export class ReaderSessions {
   open(): string {
     const id = randomBytes(18).toString('base64url')
     this.sessions.set(id, { unlocked: new Set(), codes: [] })
+    this.dropOldest()
+    return id
+  }
+
+  private dropOldest(): void {
     while (this.sessions.size > readerLimits.sessions)
       this.sessions.delete(this.sessions.keys().next().value!)
-    return id
   }
 
   isUnlocked(id: string | undefined, post: string): boolean {
     return !!id && !!this.sessions.get(id)?.unlocked.has(post)
   }
 
+  /** Opens the post for this session; an unlock read back from the store brings its session back. */
   unlock(id: string, post: string): void {
-    this.sessions.get(id)?.unlocked.add(post)
+    const session = this.sessions.get(id) ?? { unlocked: new Set<string>(), codes: [] }
+    session.unlocked.add(post)
+    this.sessions.delete(id)
+    this.sessions.set(id, session)
+    this.dropOldest()
   }
 
   /** A fresh six-digit code for this session. */

@@ -2,8 +2,10 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type DemoData, type Rec, loadData } from './data-store'
-import type { Query } from './http'
+import { HttpError, type Query } from './http'
+import { type WriteStore, memoryStore } from './journal'
 import { ReaderSessions } from './reader-sessions'
+import type { ReaderWrite } from './reader-writes'
 import { type DemoSecrets, applySecrets } from './secrets'
 
 export class DemoState {
@@ -14,12 +16,55 @@ export class DemoState {
   /** restricted reading's sessions, codes and wrong tries */
   readonly readers = new ReaderSessions()
   readonly submissions: Rec[] = []
+  /** writes being stored: answered, and applied, once they are on disk */
+  readonly storing = new Set<ReaderWrite>()
   private sequence = 0
 
-  constructor(dataFile?: string, secrets?: Partial<DemoSecrets>) {
+  constructor(
+    dataFile?: string,
+    secrets?: Partial<DemoSecrets>,
+    private readonly store: WriteStore = memoryStore,
+  ) {
     this.pristine = loadData(dataFile)
     applySecrets(this.pristine, secrets)
     this.data = structuredClone(this.pristine)
+  }
+
+  /** Stores what a reader wrote, then applies it; a write that could not be stored is refused. */
+  async keep(write: ReaderWrite): Promise<void> {
+    this.storing.add(write)
+    try {
+      await this.store.append(write)
+    } catch (error) {
+      console.error('demo server: a write could not be stored:', error instanceof Error ? error.message : error)
+      throw new HttpError(503, 'Service Unavailable', '暂时无法保存，请稍后再试')
+    } finally {
+      this.storing.delete(write)
+    }
+    this.apply(write)
+  }
+
+  /** Applies a stored write to the content (also when it is read back at start). */
+  apply(write: ReaderWrite): void {
+    switch (write.kind) {
+      case 'comment':
+        this.data.comments.push(write.record)
+        break
+      case 'reply':
+        this.data.replies.push(write.record)
+        break
+      case 'upvote': {
+        const post = this.post(write.post)
+        if (post) post.stats = { ...post.stats, upvote: (Number(post.stats?.upvote) || 0) + 1 }
+        break
+      }
+      case 'submission':
+        this.submissions.push(write.record)
+        break
+      case 'unlock':
+        this.readers.unlock(write.session, write.post)
+        break
+    }
   }
 
   reset(): void {

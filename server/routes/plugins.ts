@@ -57,7 +57,7 @@ export const pluginRoutes: Route[] = [
   {
     method: 'POST',
     pattern: `${restrict}/check`,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       checkPluginKey(ctx, 'toolsPlugin')
       const body = asRecord(ctx.body)
       const code = asText(body.code).trim()
@@ -89,7 +89,7 @@ export const pluginRoutes: Route[] = [
         ctx.state.readers.wrongTry(tries)
         return { code: 400, msg: kind === 'password' ? '密码错误' : '验证码错误或已过期' }
       }
-      ctx.state.readers.unlock(sessionFor(ctx), name)
+      await ctx.state.keep({ kind: 'unlock', session: sessionFor(ctx), post: name })
       return { code: 200, msg: '验证成功', data: null }
     },
   },
@@ -109,7 +109,7 @@ export const pluginRoutes: Route[] = [
   {
     method: 'POST',
     pattern: `${submit}/submit`,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       checkPluginKey(ctx, 'linksSubmitPlugin')
       const form = asRecord(ctx.body)
       const text = (key: string) => asText(form[key]).trim()
@@ -133,10 +133,18 @@ export const pluginRoutes: Route[] = [
       if (ctx.state.data.links.some((l) => same(String(l.spec?.url ?? '')) === same(text('url')))) {
         return { code: 400, msg: '该网站已在友链列表中' }
       }
-      if (ctx.state.submissions.some((s) => same(asText(s.url)) === same(text('url')))) {
+      // One being stored counts too: the same site sent twice at once is kept once.
+      const submitted = [
+        ...ctx.state.submissions,
+        ...[...ctx.state.storing].flatMap((w) => (w.kind === 'submission' ? [w.record] : [])),
+      ]
+      if (submitted.some((s) => same(asText(s.url)) === same(text('url')))) {
         return { code: 400, msg: '该网站已提交过申请，请耐心等待审核' }
       }
-      ctx.state.submissions.push({ ...form, submittedAt: new Date().toISOString() })
+      await ctx.state.keep({
+        kind: 'submission',
+        record: { ...form, submittedAt: new Date().toISOString() },
+      })
       return { code: 200, msg: '提交成功，请等待博主审核', data: null }
     },
   },

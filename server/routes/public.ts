@@ -144,7 +144,7 @@ export const publicRoutes: Route[] = [
   {
     method: 'POST',
     pattern: `${base}/comments`,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const body = asRecord(ctx.body)
       checkBody(body)
       const ref = asRecord(body.subjectRef)
@@ -176,7 +176,7 @@ export const publicRoutes: Route[] = [
         owner: owner(body),
         stats: { upvote: 0 },
       }
-      ctx.state.data.comments.push(comment)
+      await ctx.state.keep({ kind: 'comment', record: comment })
       return publicRecord(comment)
     },
   },
@@ -191,7 +191,7 @@ export const publicRoutes: Route[] = [
   {
     method: 'POST',
     pattern: `${base}/comments/:name/reply`,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const body = asRecord(ctx.body)
       checkBody(body)
       const comment = commentTarget(ctx, ctx.params.name)
@@ -216,7 +216,7 @@ export const publicRoutes: Route[] = [
         owner: owner(body),
         stats: { upvote: 0 },
       }
-      ctx.state.data.replies.push(reply)
+      await ctx.state.keep({ kind: 'reply', record: reply })
       return publicRecord(reply)
     },
   },
@@ -306,13 +306,13 @@ export const publicRoutes: Route[] = [
   {
     method: 'POST',
     pattern: `${base}/trackers/upvote`,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const body = asRecord(ctx.body)
       const name = asText(body.name)
       if (asText(body.plural) && asText(body.plural) !== 'posts') throw badRequest('只支持文章点赞')
       const post = ctx.state.post(name)
       if (!post) throw notFound(`文章不存在：${name}`)
-      post.stats = { ...post.stats, upvote: (Number(post.stats?.upvote) || 0) + 1 }
+      await ctx.state.keep({ kind: 'upvote', post: name })
       return undefined
     },
   },
