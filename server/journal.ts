@@ -81,10 +81,7 @@ function lines(bytes: Buffer): Buffer[] {
 }
 
 /** Reads a journal's bytes: every line that parses and is accepted is kept, the others set aside. */
-export function readJournal<T>(
-  bytes: Buffer,
-  accept: (record: unknown) => record is T,
-): JournalContents<T> {
+export function readJournal<T>(bytes: Buffer, accept: (record: unknown) => record is T): JournalContents<T> {
   if (bytes.length === 0) return { records: [], kept: HEADER_LINE, unreadable: [], isJournal: true }
   const [first, ...rest] = lines(bytes)
   if (!isHeader(parseLine(first))) return { records: [], kept: HEADER_LINE, unreadable: [], isJournal: false }
@@ -239,7 +236,7 @@ class Journal implements WriteStore {
       const batch = this.queue.splice(0)
       const bytes = Buffer.concat(batch.map((p) => p.line))
       try {
-        for (let done = 0; done < bytes.length; ) {
+        for (let done = 0; done < bytes.length;) {
           done += (await writeAsync(this.fd, bytes, done, bytes.length - done)).bytesWritten
         }
         await datasyncAsync(this.fd)

@@ -36,7 +36,10 @@ export class DemoState {
     try {
       await this.store.append(write)
     } catch (error) {
-      console.error('demo server: a write could not be stored:', error instanceof Error ? error.message : error)
+      console.error(
+        'demo server: a write could not be stored:',
+        error instanceof Error ? error.message : error,
+      )
       throw new HttpError(503, 'Service Unavailable', '暂时无法保存，请稍后再试')
     } finally {
       this.storing.delete(write)

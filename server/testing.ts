@@ -1,6 +1,8 @@
 /** Starts the demo app on a free port for a test file. */
+import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
 import { defaultApiGroups } from '../src/config/api-groups'
 import { type DemoAppOptions, createDemoApp } from './app'
 import { TEST_KEY_HEADER, newTestKey } from './test-control'
@@ -58,5 +60,45 @@ export async function startServer(
       return answer.json()
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
+
+export interface ServerProcess {
+  url: string
+  /** everything the process printed so far */
+  output(): string
+  /** ends the process (SIGTERM unless told otherwise) and waits until it is gone */
+  stop(signal?: NodeJS.Signals): Promise<void>
+}
+
+/** `server/main.ts` as its own process on a free port, as `npm start` runs it (without the build). */
+export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))],
+    {
+      env: { ...process.env, PORT: '0', DEMO_TEST_CONTROL: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  )
+  let printed = ''
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const url = await new Promise<string>((resolve, reject) => {
+    const seen = (chunk: Buffer) => {
+      printed += chunk.toString()
+      const found = /demo blog server: (http:\/\/\S+)/.exec(printed)
+      if (found) resolve(found[1])
+    }
+    child.stdout.on('data', seen)
+    child.stderr.on('data', seen)
+    void exited.then(() => reject(new Error(`the server ended before it listened:\n${printed}`)))
+  })
+  return {
+    url,
+    output: () => printed,
+    stop: async (signal = 'SIGTERM') => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal)
+      await exited
+    },
   }
 }

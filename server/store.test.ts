@@ -1,0 +1,215 @@
+// @vitest-environment node
+// What readers write survives a restart: the server as its own process, over real HTTP.
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { JOURNAL_FILE } from './journal'
+import { type ServerProcess, api, startServerProcess, startServer } from './testing'
+
+const COMMENTS = api('publicGroup', '/comments')
+const POST = 'first-post'
+const owner = { displayName: '读者', email: 'reader@example.com', avatar: '', website: '' }
+
+let dir: string
+let running: ServerProcess[] = []
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tavelin-store-'))
+})
+afterEach(async () => {
+  await Promise.all(running.map((s) => s.stop('SIGKILL')))
+  running = []
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
+  const server = await startServerProcess({ DEMO_STORE: dir, ...env })
+  running.push(server)
+  return server
+}
+
+async function send(
+  server: ServerProcess,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  const answer = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
+  return { status: answer.status, headers: answer.headers, body: await answer.json().catch(() => null) }
+}
+
+const comment = (server: ServerProcess, raw: string) =>
+  send(server, COMMENTS, { raw, content: raw, owner, subjectRef: { kind: 'Post', name: POST } })
+
+async function commentNames(server: ServerProcess): Promise<string[]> {
+  const list = await (await fetch(`${server.url}${COMMENTS}?name=${POST}&size=0&withReplies=true`)).json()
+  return list.items.map((c: { metadata: { name: string } }) => c.metadata.name)
+}
+
+const setAsideFile = (output: string) => /(\S+set-aside-\S+\.jsonl)/.exec(output)?.[1]
+
+describe('the store of what readers write', { timeout: 60_000 }, () => {
+  it('keeps comments, replies, likes, link applications and unlocks across a restart', async () => {
+    let server = await start()
+    const upvotes = async () =>
+      (await (await fetch(server.url + api('contentGroup', `/posts/${POST}`))).json()).stats.upvote
+    const likedBefore = await upvotes()
+
+    const written = await comment(server, '重启后还在吗')
+    expect(written.status).toBe(200)
+    const name = written.body.metadata.name
+    const reply = await send(server, `${COMMENTS}/${name}/reply`, { raw: '在的', content: '在的', owner })
+    expect(reply.status).toBe(200)
+    expect(
+      (await send(server, api('publicGroup', '/trackers/upvote'), { plural: 'posts', name: POST })).status,
+    ).toBe(200)
+    const form = {
+      displayName: '新朋友',
+      url: 'https://new-friend.example',
+      logo: 'https://new-friend.example/logo.png',
+      email: 'me@new-friend.example',
+      description: '一个新博客',
+    }
+    const submit = () => send(server, api('linksSubmitGroup', '/submit'), form)
+    expect((await submit()).body.code).toBe(200)
+    const unlocked = await send(server, api('restrictReadGroup', '/restrict-read/check'), {
+      code: 'moyan2025',
+      templateType: 'post',
+      restrictType: 'password',
+      keyId: 'year-end-review-2025',
+    })
+    expect(unlocked.body.code).toBe(200)
+    const cookie = unlocked.headers.get('set-cookie')!.split(';')[0]
+
+    await server.stop()
+    server = await start()
+
+    const list = await (await fetch(`${server.url}${COMMENTS}?name=${POST}&size=0&withReplies=true`)).json()
+    const kept = list.items.find((c: { metadata: { name: string } }) => c.metadata.name === name)
+    expect(kept.spec.raw).toBe('重启后还在吗')
+    expect(kept.owner.email).toBeUndefined()
+    expect(kept.replies.items.map((r: { spec: { raw: string } }) => r.spec.raw)).toEqual(['在的'])
+    expect(await upvotes()).toBe(likedBefore + 1)
+    expect((await submit()).body.msg).toContain('已提交过申请')
+    const post = await (
+      await fetch(server.url + api('contentGroup', '/posts/year-end-review-2025'), {
+        headers: { Cookie: cookie },
+      })
+    ).json()
+    expect(post.metadata.annotations.restrictReadEnable).toBe('false')
+  })
+
+  it('keeps comments sent at the same moment, all of them, in the order they were kept', async () => {
+    let server = await start()
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => comment(server, `同时 ${i}`)))
+    expect(answers.map((a) => a.status)).toEqual(Array(12).fill(200))
+    const before = await commentNames(server)
+    expect(before).toEqual(expect.arrayContaining(answers.map((a) => a.body.metadata.name)))
+
+    await server.stop()
+    server = await start()
+    expect(await commentNames(server)).toEqual(before)
+  })
+
+  it('loses none of the answered writes when the process is killed in a burst of them', async () => {
+    let server = await start()
+    const answered: string[] = []
+    let killing: Promise<void> | undefined
+    const writer = async (lane: number) => {
+      for (let i = 0; !killing; i++) {
+        try {
+          const answer = await comment(server, `突发 ${lane}-${i}`)
+          if (answer.status === 200) answered.push(answer.body.metadata.name)
+        } catch {
+          return // the connection went with the process
+        }
+        // Killed the moment the client holds enough answers, while other writes are still under way.
+        if (answered.length >= 40) killing ??= server.stop('SIGKILL')
+      }
+    }
+    await Promise.all(Array.from({ length: 8 }, (_, lane) => writer(lane)))
+    await killing
+
+    server = await start()
+    expect(await commentNames(server)).toEqual(expect.arrayContaining(answered))
+  })
+
+  it('starts on a journal with a torn last record: keeps the records before it and sets the tail aside', async () => {
+    let server = await start()
+    const first = (await comment(server, '第一条')).body.metadata.name
+    const second = (await comment(server, '第二条')).body.metadata.name
+    await server.stop()
+    const torn = '{"kind":"comment","record":{"metadata":{"name":"comment-to'
+    appendFileSync(join(dir, JOURNAL_FILE), torn)
+
+    server = await start()
+    expect(await commentNames(server)).toEqual(expect.arrayContaining([first, second]))
+    const aside = setAsideFile(server.output())
+    expect(aside).toBeDefined()
+    expect(
+      server
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('set-aside')),
+    ).toHaveLength(1)
+    expect(readFileSync(aside!, 'utf8')).toBe(`${torn}\n`)
+
+    // The next record is not glued onto the torn one, and the next start finds nothing to set aside.
+    const third = (await comment(server, '第三条')).body.metadata.name
+    await server.stop()
+    server = await start()
+    expect(await commentNames(server)).toEqual(expect.arrayContaining([first, second, third]))
+    expect(server.output()).not.toContain('set-aside')
+  })
+
+  it('starts on a file that is not its journal: moves it aside untouched and keeps new writes', async () => {
+    const stranger = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff])
+    writeFileSync(join(dir, JOURNAL_FILE), stranger)
+    let server = await start()
+    const aside = setAsideFile(server.output())
+    expect(readFileSync(aside!)).toEqual(stranger)
+
+    const name = (await comment(server, '新的开始')).body.metadata.name
+    await server.stop()
+    server = await start()
+    expect(await commentNames(server)).toContain(name)
+  })
+
+  it('keeps the test server in memory: nothing is written, a reset drops what was', async () => {
+    const server = await start({ DEMO_TEST_CONTROL: '1', DEMO_TEST_KEY: 'store-test-key' })
+    const name = (await comment(server, '只在内存里')).body.metadata.name
+    expect(await commentNames(server)).toContain(name)
+    expect(existsSync(join(dir, JOURNAL_FILE))).toBe(false)
+    await send(server, '/__test__/reset', {}, { 'X-Demo-Test-Key': 'store-test-key' })
+    expect(await commentNames(server)).not.toContain(name)
+  })
+})
+
+describe('a store folder that cannot be used', () => {
+  it('leaves the content readable and refuses writes instead of reporting them kept', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const notAFolder = join(dir, 'a-file')
+    writeFileSync(notAFolder, 'x')
+    const server = await startServer({ testControl: false, storeDir: notAFolder })
+    try {
+      expect((await server.request(COMMENTS + `?name=${POST}`)).status).toBe(200)
+      const answer = await server.request(COMMENTS, {
+        body: { raw: '存不下', owner, subjectRef: { kind: 'Post', name: POST } },
+      })
+      expect(answer.status).toBe(503)
+      expect(await server.json(COMMENTS + `?name=${POST}&size=0`)).toMatchObject({ total: 0 })
+      expect(warned).toHaveBeenCalledOnce()
+      expect(warned.mock.calls[0][0]).toContain(notAFolder)
+    } finally {
+      await server.close()
+      warned.mockRestore()
+      failed.mockRestore()
+    }
+  })
+})
