@@ -43,18 +43,24 @@ function contentPolicy(): Plugin {
 }
 
 /**
- * Vant's icon font is inlined in its CSS, with a fallback on a CDN that the built-in copy makes
- * useless; the fallback goes, so the app never asks another site for a font (nor trips its policy).
+ * The kit's controls draw their icons with our inline glyphs: the kit's icon module is answered
+ * by ours, and its icon style sheet, which carries the whole icon font, by nothing.
  */
-function localIconFont(): Plugin {
-  const remote = /,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']?woff["']?\)/g
+function kitIcons(): Plugin {
+  const kitIcon = fileURLToPath(new URL('./src/components/app-glyph/kit-icon.ts', import.meta.url))
+  const noStyle = '\0kit-icon-style.css'
+  const kitIconFile = /[\\/]vant[\\/]es[\\/]icon[\\/](index\.mjs|index\.css|style[\\/]index\.mjs)$/
   return {
-    name: 'tavelin-local-icon-font',
+    name: 'tavelin-kit-icons',
     enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/].*\.css(\?|$)/.test(id) || !code.includes('at.alicdn.com')) return undefined
-      return { code: code.replace(remote, ''), map: null }
+    async resolveId(source, importer, options) {
+      if (!/icon|index\.css|\.\.?\/index|^vant/.test(source) || importer === kitIcon) return undefined
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      const match = resolved && kitIconFile.exec(resolved.id.split('?')[0])
+      if (!match) return resolved
+      return match[1] === 'index.mjs' ? kitIcon : noStyle
     },
+    load: (id) => (id === noStyle ? '' : undefined),
   }
 }
 
@@ -105,7 +111,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), localIconFont(), compileHints(), offlineWorker()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {
@@ -116,5 +122,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // The kit's ES build, as the app's build takes it, so its controls draw the app's glyphs in tests too.
+    alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
   },
 })

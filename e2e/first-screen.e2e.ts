@@ -1,0 +1,30 @@
+import { expect, test, watchConsole } from './fixtures'
+import { openHome } from './list-helpers'
+import { shootWidths } from './screenshots'
+
+test.beforeEach(async ({ page }) => {
+  // The app ships no icon; the browser's own request for one is no fault of the page.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
+})
+
+test('the home tab draws its icons inline and asks for no icon font', async ({ page }) => {
+  const errors = watchConsole(page)
+  const fonts: string[] = []
+  page.on('request', (request) => request.resourceType() === 'font' && fonts.push(request.url()))
+  const home = await openHome(page)
+  await expect(home.locator('.article-card').first()).toBeVisible()
+
+  // The search box's magnifier, the section arrows, the tab bar: each a glyph of its own size.
+  for (const icon of [home.locator('.home-bar__search .van-icon-search'), home.getByRole('button', { name: '更多内容' }).locator('.van-icon')]) {
+    const glyph = icon.locator('svg path')
+    await expect(glyph).toHaveCount(1)
+    const box = await icon.locator('svg').boundingBox()
+    expect(box?.width).toBeGreaterThan(10)
+    expect(box?.height).toBe(box?.width)
+  }
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => face.family))
+  expect(faces.filter((family) => /icon/i.test(family))).toEqual([])
+  expect(fonts).toEqual([])
+  await shootWidths(page, 'home-first-screen')
+  expect(errors).toEqual([])
+})
