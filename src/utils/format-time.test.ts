@@ -14,6 +14,11 @@ describe('formatTime', () => {
     ['HH:mm', new Date(2024, 0, 1, 23, 59), '23:59'],
     ['dd/MM/yyyy', '2023-12-25T10:00:00', '25/12/2023'],
     ['yyyy-MM-dd', sunday.getTime(), '2024-03-03'],
+    // a text without a zone is local time, one with a zone is that moment
+    ['yyyy-MM-dd HH:mm:ss', '2024-03-03 07:05:09', '2024-03-03 07:05:09'],
+    ['yyyy-MM-dd HH:mm', '2024/3/3', '2024-03-03 00:00'],
+    ['yyyy-MM-dd', '2024-03', '2024-03-01'],
+    ['yyyy-MM-dd HH:mm:ss', '2024-03-03T07:05:09Z', formatTime(new Date(Date.UTC(2024, 2, 3, 7, 5, 9)))],
   ])('formats with %s', (pattern, value, expected) => {
     expect(formatTime(value, pattern)).toBe(expected)
   })
