@@ -9,6 +9,14 @@ import { type ServerProcess, api, startServerProcess, startServer } from './test
 
 const COMMENTS = api('publicGroup', '/comments')
 const POST = 'first-post'
+const SUBMIT = api('linksSubmitGroup', '/submit')
+const linkForm = {
+  displayName: '新朋友',
+  url: 'https://new-friend.example',
+  logo: 'https://new-friend.example/logo.png',
+  email: 'me@new-friend.example',
+  description: '一个新博客',
+}
 const owner = { displayName: '读者', email: 'reader@example.com', avatar: '', website: '' }
 
 let dir: string
@@ -68,14 +76,7 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
     expect(
       (await send(server, api('publicGroup', '/trackers/upvote'), { plural: 'posts', name: POST })).status,
     ).toBe(200)
-    const form = {
-      displayName: '新朋友',
-      url: 'https://new-friend.example',
-      logo: 'https://new-friend.example/logo.png',
-      email: 'me@new-friend.example',
-      description: '一个新博客',
-    }
-    const submit = () => send(server, api('linksSubmitGroup', '/submit'), form)
+    const submit = () => send(server, SUBMIT, linkForm)
     expect((await submit()).body.code).toBe(200)
     const unlocked = await send(server, api('restrictReadGroup', '/restrict-read/check'), {
       code: 'moyan2025',
@@ -110,6 +111,11 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
     expect(answers.map((a) => a.status)).toEqual(Array(12).fill(200))
     const before = await commentNames(server)
     expect(before).toEqual(expect.arrayContaining(answers.map((a) => a.body.metadata.name)))
+
+    // The same site applied for twice at once is taken once.
+    const form = { ...linkForm, url: 'https://twice.example' }
+    const applied = await Promise.all([1, 2].map(() => send(server, SUBMIT, form)))
+    expect(applied.map((a) => a.body.code).sort()).toEqual([200, 400])
 
     await server.stop()
     server = await start()
