@@ -30,7 +30,7 @@ const inFlight = new Map<string, Promise<Answered>>()
 const EARLY_KEEP_MS = 10_000
 let early: { url: string; answer: Promise<Answered>; sentAt: number } | undefined
 
-function postListUrl(query: PostListQuery): string {
+export function postListUrl(query: PostListQuery): string {
   return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?${buildQuery(query, true)}`
 }
 

@@ -28,3 +28,5 @@ export function upvoteKey(kind: UpvoteKind | string): string {
 }
 /** Where the reader left each post: the last 200 read, oldest first. */
 export const APP_READ_POSITIONS_KEY = 'APP_READ_POSITIONS'
+/** The offline store's size cap and what it holds: `{ capMb, count, bytes, savedAt }`. */
+export const APP_OFFLINE_STORE_KEY = 'APP_OFFLINE_STORE'

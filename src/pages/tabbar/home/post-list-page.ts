@@ -10,3 +10,6 @@ export const PAGE_SIZE = 5
 export function postListPage(page: number, size = PAGE_SIZE): PostListQuery & { sort: string[] } {
   return { size, page, sort: [...POST_SORT] }
 }
+
+/** The home's category strip: the categories not hidden from lists. */
+export const HOME_CATEGORY_QUERY = { fieldSelector: ['spec.hideFromList=false'] }

@@ -23,7 +23,7 @@ import {
 import { checkIsUrl, checkThumbnailUrl } from '@/utils/address'
 import { randomId } from '@/utils/random-id'
 import type { BannerItem } from './e-swiper/types'
-import { PAGE_SIZE, POST_SORT, postListPage } from './post-list-page'
+import { HOME_CATEGORY_QUERY, PAGE_SIZE, POST_SORT, postListPage } from './post-list-page'
 
 export type { LoadState }
 
@@ -168,7 +168,7 @@ export function createHome(deps: HomeDeps) {
     if (!calcShowCategory()) return
     const run = ++categoryRun
     try {
-      const answer = await deps.getCategoryList({ fieldSelector: ['spec.hideFromList=false'] })
+      const answer = await deps.getCategoryList({ ...HOME_CATEGORY_QUERY })
       if (run !== categoryRun) return
       categoryList.value = [...answer.items].sort((a, b) => (b.postCount ?? 0) - (a.postCount ?? 0))
       deps.later(() => {

@@ -1,0 +1,18 @@
+/**
+ * The addresses of what the home tab and the post page ask for, so that copies kept under
+ * them answer those pages when the network fails. (A page of the post list: `postListUrl`.)
+ */
+import { apiGroups, BASE_API } from '@/config/build-settings'
+import { buildQuery } from './query'
+import type { CategoryListParams } from './v2'
+
+/** One post, as `getPostByName` asks for it. */
+export function postAddress(name: string): string {
+  return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts/${encodeURIComponent(name)}`
+}
+
+/** The category list, as `getCategoryList` asks for it. */
+export function categoryListAddress(params: CategoryListParams): string {
+  const query = buildQuery({ ...params }, false)
+  return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/categories${query ? `?${query}` : ''}`
+}

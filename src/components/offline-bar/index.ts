@@ -1,0 +1,1 @@
+export { default as OfflineBar } from './offline-bar.vue'

@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest'
+import { STORE_FULL, type OfflineStore } from '@/platform/offline-store'
+import {
+  createOfflineDownload,
+  formatBytes,
+  readOfflineRecord,
+  type OfflineDownloadDeps,
+  type OfflineRecord,
+} from './use-offline-download'
+
+const MB = 1024 * 1024
+const post = (name: string, cover?: string) => ({ metadata: { name }, spec: { title: name, cover } })
+const listPage = (names: string[], hasNext: boolean, total = 5) => ({
+  items: names.map((name) => post(name, name === 'b' ? '/cover-b.png' : undefined)),
+  hasNext,
+  total,
+})
+
+/** A server for the store: JSON bodies (1 byte per character) or a failure per address. */
+function fakeStore(answers: Record<string, unknown>, options: { onKeep?: (url: string) => void } = {}) {
+  const kept: string[] = []
+  const store: OfflineStore = {
+    available: true,
+    keep: vi.fn(async (url: string, room: number, signal: AbortSignal) => {
+      options.onKeep?.(url)
+      signal.throwIfAborted()
+      const answer = answers[url]
+      if (answer instanceof Error) throw answer
+      if (answer === undefined) return undefined
+      const body = new TextEncoder().encode(typeof answer === 'string' ? answer : JSON.stringify(answer))
+      if (body.byteLength > room) return STORE_FULL
+      kept.push(url)
+      return { bytes: body.byteLength, body: body.buffer }
+    }),
+    clear: vi.fn(async () => {
+      kept.length = 0
+    }),
+  }
+  return { store, kept }
+}
+
+const BLOG = {
+  'list/1': listPage(['a', 'b'], true),
+  'list/2': listPage(['c', 'd'], true),
+  'list/3': listPage(['e'], false),
+  categories: { items: [] },
+  'post/a': post('a'),
+  'post/b': post('b', '/cover-b.png'),
+  'post/c': post('c'),
+  'post/d': post('d'),
+  'post/e': post('e'),
+  '/cover-b.png': 'PNG',
+}
+
+function setUp(answers: Record<string, unknown>, record: Partial<OfflineRecord> = {}, onKeep?: (url: string) => void) {
+  const { store, kept } = fakeStore(answers, { onKeep })
+  const written: OfflineRecord[] = []
+  const deps: OfflineDownloadDeps = {
+    store,
+    listPage: (page) => `list/${page}`,
+    post: (name) => `post/${name}`,
+    extras: () => ['categories'],
+    cover: (p) => p.spec?.cover,
+    readRecord: () => ({ capMb: 50, count: 0, bytes: 0, savedAt: 0, ...record }),
+    writeRecord: (r) => written.push(r),
+    confirm: vi.fn(async () => true),
+    now: () => 1234,
+    persist: vi.fn(),
+  }
+  return { download: createOfflineDownload(deps), kept, written, deps, store }
+}
+
+describe('downloading every post', () => {
+  it('walks every list page, keeps each post and cover, and tells what it holds', async () => {
+    const { download, kept, written } = setUp(BLOG)
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('complete')
+    expect(kept).toEqual(['list/1', 'list/2', 'list/3', 'categories', 'post/a', 'post/b', '/cover-b.png', 'post/c', 'post/d', 'post/e'])
+    const bytes = kept.reduce((sum, url) => sum + JSON.stringify(BLOG[url as keyof typeof BLOG]).length, 0) - 2
+    expect(written.at(-1)).toEqual({ capMb: 50, count: 5, bytes, savedAt: 1234 })
+    expect(download.percentage.value).toBe(100)
+    expect(download.endText.value).toBe('已保存全部 5 篇文章')
+    expect(download.running.value).toBe(false)
+  })
+
+  it('stops at the cap: nothing beyond it is kept, and it says so', async () => {
+    const big = 'x'.repeat(6 * MB)
+    const { download, written } = setUp({ ...BLOG, 'post/b': big, 'post/c': big }, { capMb: 10 })
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('full')
+    expect(written.at(-1)?.count).toBe(2)
+    expect(written.at(-1)!.bytes).toBeLessThanOrEqual(10 * MB)
+    expect(download.endText.value).toBe('已达到容量上限，保存了 2 篇文章')
+  })
+
+  it('stops when asked and keeps what it had stored', async () => {
+    let stop = () => {}
+    const { download, written } = setUp(BLOG, {}, (url) => url === 'post/c' && stop())
+    stop = download.fnOnStop
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('stopped')
+    expect(written.at(-1)?.count).toBe(2)
+    expect(download.endText.value).toBe('已停止，保存了 2 篇文章')
+  })
+
+  it.each([
+    ['the network fails', { ...BLOG, 'list/1': new TypeError('Failed to fetch') }],
+    ['the list is an error page', { ...BLOG, 'list/1': '<html>502</html>' }],
+    ['the list answers another status', { ...BLOG, 'list/1': undefined }],
+  ])('fails when %s', async (_what, answers) => {
+    const { download, written } = setUp(answers)
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('failed')
+    expect(written.at(-1)?.count).toBe(0)
+    expect(download.endText.value).toBe('下载失败，请检查网络后重试')
+  })
+
+  it('skips a post that cannot be had and a cover that fails, and keeps the rest', async () => {
+    const { download, written } = setUp({ ...BLOG, 'post/a': undefined, '/cover-b.png': new TypeError('CORS') })
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('complete')
+    expect(written.at(-1)?.count).toBe(4)
+    expect(download.percentage.value).toBe(100)
+  })
+
+  it('empties the store before a new download, so it holds one download', async () => {
+    const { download, store } = setUp(BLOG, { count: 9, bytes: 999 })
+    await download.fnOnDownload()
+    expect(store.clear).toHaveBeenCalledOnce()
+    expect(download.record.value.count).toBe(5)
+  })
+})
+
+describe('clearing and the cap', () => {
+  it('clears only when the reader says yes', async () => {
+    const { download, deps, store } = setUp(BLOG, { count: 3, bytes: 100 })
+    vi.mocked(deps.confirm).mockResolvedValueOnce(false)
+    await download.fnOnClear()
+    expect(store.clear).not.toHaveBeenCalled()
+    await download.fnOnClear()
+    expect(download.record.value).toMatchObject({ count: 0, bytes: 0 })
+    expect(download.summary.value).toBe('还没有保存文章')
+  })
+
+  it('keeps the cap within its bounds', () => {
+    const { download, written } = setUp(BLOG)
+    download.fnOnCap(80)
+    expect(written.at(-1)?.capMb).toBe(80)
+    download.fnOnCap(100000)
+    expect(download.record.value.capMb).toBe(500)
+  })
+})
+
+describe('readOfflineRecord', () => {
+  it.each([
+    [undefined, { capMb: 50, count: 0, bytes: 0, savedAt: 0 }],
+    ['{}', { capMb: 50, count: 0, bytes: 0, savedAt: 0 }],
+    [{ capMb: '80', count: -1, bytes: null }, { capMb: 50, count: 0, bytes: 0, savedAt: 0 }],
+    [{ capMb: 1, count: 3.7, bytes: 2048, savedAt: 5 }, { capMb: 10, count: 3, bytes: 2048, savedAt: 5 }],
+  ])('%j reads as %j', (stored, expected) => {
+    expect(readOfflineRecord(stored)).toEqual(expected)
+  })
+})
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 KB'],
+    [100, '1 KB'],
+    [340 * 1024, '340 KB'],
+    [1.25 * MB, '1.3 MB'],
+  ])('%d bytes read as %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text)
+  })
+})

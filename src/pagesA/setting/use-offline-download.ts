@@ -1,0 +1,214 @@
+/**
+ * "Download every post for reading offline": every page of the home post list, the home's
+ * category list, each post and its cover go into the offline store, within a size cap the reader
+ * sets. The store, the addresses and the record of what is kept come in through the deps.
+ */
+import { computed, reactive, ref } from 'vue'
+import { guardList, guardPost, isRecord } from '@/api/guards'
+import type { Post } from '@/api/types'
+import { STORE_FULL, type OfflineStore } from '@/platform/offline-store'
+
+export const DEFAULT_CAP_MB = 50
+export const MIN_CAP_MB = 10
+export const MAX_CAP_MB = 500
+export const CAP_STEP_MB = 10
+const MB = 1024 * 1024
+// A blog's list has an end; a server that always says there is more must not keep us forever.
+const MAX_LIST_PAGES = 1000
+
+/** What the store holds, kept beside the cap. */
+export interface OfflineRecord {
+  capMb: number
+  count: number
+  bytes: number
+  /** when the last download ended, in ms since the epoch; 0 before any */
+  savedAt: number
+}
+
+export type DownloadEnd = 'complete' | 'stopped' | 'full' | 'failed'
+
+export interface OfflineDownloadDeps {
+  store: OfflineStore
+  /** the address of a page (from 1) of the home post list */
+  listPage: (page: number) => string
+  post: (name: string) => string
+  /** further answers the home tab asks for (its category list) */
+  extras: () => string[]
+  /** the address of a post's cover, when it has one */
+  cover: (post: Post) => string | undefined
+  readRecord: () => unknown
+  writeRecord: (record: OfflineRecord) => void
+  confirm: (content: string) => Promise<boolean>
+  now: () => number
+  /** asks the browser not to evict the store */
+  persist: () => void
+}
+
+export const CLEAR_QUESTION = '确定清除已保存的离线文章吗？'
+
+/** The stored record, every field checked; a damaged one reads as an empty store with the default cap. */
+export function readOfflineRecord(value: unknown): OfflineRecord {
+  const record = isRecord(value) ? value : {}
+  const whole = (field: unknown, fallback: number) =>
+    typeof field === 'number' && Number.isFinite(field) && field >= 0 ? Math.floor(field) : fallback
+  const cap = whole(record.capMb, DEFAULT_CAP_MB)
+  return {
+    capMb: Math.min(MAX_CAP_MB, Math.max(MIN_CAP_MB, cap)),
+    count: whole(record.count, 0),
+    bytes: whole(record.bytes, 0),
+    savedAt: whole(record.savedAt, 0),
+  }
+}
+
+/** "1.2 MB", "340 KB": sizes as a reader reads them. */
+export function formatBytes(bytes: number): string {
+  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} MB`
+  return `${Math.max(bytes > 0 ? 1 : 0, Math.round(bytes / 1024))} KB`
+}
+
+function decodeJson(body: ArrayBuffer): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(body)) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError'
+}
+
+export function createOfflineDownload(deps: OfflineDownloadDeps) {
+  const record = ref<OfflineRecord>(readOfflineRecord(deps.readRecord()))
+  const running = ref(false)
+  // `done` counts the posts tried, `total` those the list names.
+  const progress = reactive({ done: 0, total: 0 })
+  const end = ref<DownloadEnd>()
+  let controller: AbortController | undefined
+
+  const percentage = computed(() =>
+    progress.total > 0 ? Math.min(100, Math.round((progress.done / progress.total) * 100)) : 0,
+  )
+  const summary = computed(() =>
+    record.value.count > 0 ? `${record.value.count} 篇 · ${formatBytes(record.value.bytes)}` : '还没有保存文章',
+  )
+  const endText = computed(() => {
+    const count = record.value.count
+    switch (end.value) {
+      case 'complete':
+        return `已保存全部 ${count} 篇文章`
+      case 'full':
+        return `已达到容量上限，保存了 ${count} 篇文章`
+      case 'stopped':
+        return `已停止，保存了 ${count} 篇文章`
+      case 'failed':
+        return '下载失败，请检查网络后重试'
+      default:
+        return ''
+    }
+  })
+
+  function save(change: Partial<OfflineRecord>): void {
+    record.value = { ...record.value, ...change }
+    deps.writeRecord(record.value)
+  }
+
+  async function run(signal: AbortSignal): Promise<DownloadEnd> {
+    const cap = record.value.capMb * MB
+    let used = 0
+    const keep = async (url: string, init?: RequestInit) => {
+      const kept = await deps.store.keep(url, cap - used, signal, init)
+      if (kept && kept !== STORE_FULL) {
+        used += kept.bytes
+        save({ bytes: used })
+      }
+      return kept
+    }
+
+    const posts: Post[] = []
+    for (let page = 1; page <= MAX_LIST_PAGES; page++) {
+      const kept = await keep(deps.listPage(page))
+      if (kept === STORE_FULL) return 'full'
+      const list = kept && guardList(decodeJson(kept.body), guardPost)
+      if (!list) return 'failed'
+      posts.push(...list.items)
+      progress.total = Math.max(posts.length, list.total ?? 0)
+      if (!list.hasNext || list.items.length === 0) break
+    }
+    progress.total = posts.length
+
+    for (const url of deps.extras()) {
+      if ((await keep(url)) === STORE_FULL) return 'full'
+    }
+
+    let count = 0
+    for (const post of posts) {
+      const kept = await keep(deps.post(post.metadata.name))
+      if (kept === STORE_FULL) return 'full'
+      progress.done += 1
+      if (!kept) continue
+      const cover = deps.cover(post)
+      // A cover that cannot be had leaves its post readable.
+      const pictured = cover ? await keep(cover, { mode: 'cors' }).catch((error: unknown) => {
+        if (isAbort(error)) throw error
+        return undefined
+      }) : undefined
+      count += 1
+      save({ count })
+      if (pictured === STORE_FULL) return 'full'
+    }
+    return 'complete'
+  }
+
+  async function fnOnDownload(): Promise<void> {
+    if (running.value || !deps.store.available) return
+    running.value = true
+    end.value = undefined
+    controller = new AbortController()
+    progress.done = 0
+    progress.total = 0
+    deps.persist()
+    try {
+      // What is kept is always one download's whole, or as much of it as was stored.
+      await deps.store.clear()
+      save({ count: 0, bytes: 0 })
+      end.value = await run(controller.signal)
+    } catch (error) {
+      end.value = isAbort(error) || controller.signal.aborted ? 'stopped' : 'failed'
+    } finally {
+      save({ savedAt: deps.now() })
+      running.value = false
+      controller = undefined
+    }
+  }
+
+  function fnOnStop(): void {
+    controller?.abort()
+  }
+
+  async function fnOnClear(): Promise<void> {
+    if (running.value || !(await deps.confirm(CLEAR_QUESTION))) return
+    await deps.store.clear()
+    end.value = undefined
+    save({ count: 0, bytes: 0, savedAt: 0 })
+  }
+
+  function fnOnCap(capMb: number): void {
+    save({ capMb: readOfflineRecord({ capMb }).capMb })
+  }
+
+  return {
+    available: deps.store.available,
+    record,
+    running,
+    progress,
+    percentage,
+    summary,
+    end,
+    endText,
+    fnOnDownload,
+    fnOnStop,
+    fnOnClear,
+    fnOnCap,
+  }
+}
