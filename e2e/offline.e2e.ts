@@ -70,7 +70,7 @@ test('downloaded for offline reading: offline, the home list and a post never op
   await firstVisit(page)
   await page.goto(SETTINGS)
   const section = settings(page).locator('section[aria-labelledby="setting-offline"]')
-  await expect(section.getByRole('heading', { name: '离线阅读' })).toBeVisible()
+  await expect(section.getByRole('heading', { name: '离线文章' })).toBeVisible()
   await expect(section.getByText('还没有保存文章')).toBeVisible()
   // The cap the reader sets stays set.
   const cap = section.getByRole('spinbutton', { name: '容量上限（MB）' })
