@@ -19,30 +19,53 @@ export function newContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
-/** An element to wait for: the first match of `selector`, holding `text` when given. */
+/**
+ * An element to wait for: the first match of `selector`, holding `text` when given; with
+ * `visible`, only once it is on screen, fully opaque, and no fade or slide that ends is still
+ * running on it, around it or inside it.
+ */
 export interface Signal {
   selector: string
   text?: string
+  visible?: boolean
 }
 
 declare global {
   interface Window {
-    __benchSeenAt?: number
+    __benchSeenAt?: (number | null)[]
   }
 }
 
-// A string, not a function: the page must get this code as written, without transpiler helpers.
+// Strings, not functions: the page must get this code as written, without transpiler helpers.
+const matchesSource = `(signal) => {
+  const found = document.querySelector(signal.selector)
+  if (!found || (signal.text && !(found.textContent || '').includes(signal.text))) return false
+  if (!signal.visible) return true
+  const box = found.getBoundingClientRect()
+  if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+    return false
+  for (let node = found; node; node = node.parentElement)
+    if (Number(getComputedStyle(node).opacity) < 1) return false
+  for (const animation of document.getAnimations()) {
+    const effect = animation.effect
+    const target = effect && effect.target
+    if (animation.playState !== 'running' || !target || effect.getComputedTiming().endTime === Infinity) continue
+    if (target === found || target.contains(found) || found.contains(target)) return false
+  }
+  return true
+}`
+
 // It checks once per animation frame; a frame's callbacks run just before that frame is painted,
-// so the time read is the time of the first frame that paints the element.
-const watcher = (signal: Signal): string => `(() => {
-  const signal = ${JSON.stringify(signal)}
+// so the time read is the time of the first frame that shows the element.
+const watcher = (signals: Signal[]): string => `(() => {
+  const signals = ${JSON.stringify(signals)}
+  const matches = ${matchesSource}
+  const seen = (window.__benchSeenAt = signals.map(() => null))
   const check = () => {
-    const found = document.querySelector(signal.selector)
-    if (found && (!signal.text || (found.textContent || '').includes(signal.text))) {
-      window.__benchSeenAt = performance.now()
-      return
-    }
-    requestAnimationFrame(check)
+    signals.forEach((signal, i) => {
+      if (seen[i] === null && matches(signal)) seen[i] = performance.now()
+    })
+    if (seen.includes(null)) requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
 })()`
@@ -54,42 +77,45 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 
 /**
  * Milliseconds from the start of navigation (the document's time origin) to the first frame
- * that shows the signal, in a fresh context with the CPU slowed `cpuSlowdown` times;
- * undefined when it never shows.
+ * that shows each signal, in a fresh context with the CPU slowed `cpuSlowdown` times;
+ * undefined for a signal that never shows.
  */
-export async function timeToSignal(
+export async function timeToSignals(
   browser: Browser,
   url: string,
-  signal: Signal,
+  signals: Signal[],
   options: { cpuSlowdown: number; timeoutMs: number; onPage?: (page: Page) => void },
-): Promise<number | undefined> {
+): Promise<(number | undefined)[]> {
   const context = await newContext(browser)
   try {
     const page = await context.newPage()
     options.onPage?.(page)
     await throttleCpu(page, options.cpuSlowdown)
-    await page.addInitScript(watcher(signal))
+    await page.addInitScript(watcher(signals))
     await page.goto(url)
-    const seen = await page
-      .waitForFunction(() => window.__benchSeenAt, undefined, { timeout: options.timeoutMs, polling: 100 })
+    await page
+      .waitForFunction(() => !(window.__benchSeenAt ?? [null]).includes(null), undefined, {
+        timeout: options.timeoutMs,
+        polling: 100,
+      })
       .catch(() => undefined)
-    return seen ? ((await seen.jsonValue()) as number) : undefined
+    const seen = await page.evaluate(() => window.__benchSeenAt ?? [])
+    return signals.map((_, i) => seen[i] ?? undefined)
   } finally {
     await context.close()
   }
 }
 
-/** Resolves when the signal shows, false when it has not within the time. */
+/**
+ * Resolves when the signal shows, false when it has not within the time. Polled from here: the
+ * app's content security policy keeps the page from compiling a watcher of ours.
+ */
 export async function waitForSignal(page: Page, signal: Signal, timeoutMs: number): Promise<boolean> {
-  return page
-    .waitForFunction(
-      ({ selector, text }) => {
-        const found = document.querySelector(selector)
-        return Boolean(found && (!text || (found.textContent ?? '').includes(text)))
-      },
-      signal,
-      { timeout: timeoutMs },
-    )
-    .then(() => true)
-    .catch(() => false)
+  const check = `(${matchesSource})(${JSON.stringify(signal)})`
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    if (await page.evaluate(check).catch(() => false)) return true
+    await page.waitForTimeout(50)
+  }
+  return false
 }

@@ -7,7 +7,12 @@ export const out = (name: string): string => fileURLToPath(new URL(`./.out/${nam
 const here = (name: string): string => fileURLToPath(new URL(`./${name}`, import.meta.url))
 
 /** The baselines, by the name they are served under. */
-export const BASELINES = ['baseline-app', 'baseline-first-card', 'baseline-markdown', 'baseline-gallery'] as const
+export const BASELINES = [
+  'baseline-app',
+  'baseline-first-card',
+  'baseline-markdown',
+  'baseline-gallery',
+] as const
 export type BaselineName = (typeof BASELINES)[number]
 
 export interface Builds {
@@ -17,7 +22,7 @@ export interface Builds {
 
 export async function buildAll(): Promise<Builds> {
   await build({ root, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
-  // The Vue + Vant baseline goes through the app's own Vite settings, so the two compare like for like.
+  // The stack floor goes through the app's own Vite settings, so the two compare like for like.
   await build({
     root: here('baseline-app'),
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),

@@ -1,11 +1,23 @@
-// The home list paged far: scrolled to its end by wheel steps, as a thumb would, with the CPU
-// slowed; counts the long tasks on the way and the elements the document holds.
+// The home list paged far: scrolled to its end by touch swipes, as a thumb would, with the CPU
+// slowed; counts the long tasks on the way, tells the list's from the rest by the Long
+// Animation Frames that hold them, and counts the elements the document holds.
 import type { Browser } from '@playwright/test'
 import { newContext, throttleCpu, waitForSignal, type Signal } from './browser'
 
+/** A task over 50 ms, with what its frame spent the time on. */
+export interface LongTask {
+  duration: number
+  /** ms in scripts from the page's own files */
+  ownScript: number
+  /** ms in the frame's style, layout and paint (layouts the scripts force are in their time) */
+  rendering: number
+  /** the scripts' entry points that took most of the frame, for the report */
+  invokers: string[]
+}
+
 export interface LongListRun {
   posts: number
-  longTasks: number[]
+  tasks: LongTask[]
   /** the most elements the document held at any step */
   maxElements: number
   /** the list reached its end line within the time */
@@ -13,21 +25,73 @@ export interface LongListRun {
   seconds: number
 }
 
+/**
+ * A task is the list's when the page's own scripts and the frame's rendering (what a list's
+ * cards cost) make up most of it; what is left is a collection of garbage, the browser's own
+ * work or a timer of another origin.
+ */
+export const causedByList = (task: LongTask): boolean => task.ownScript + task.rendering >= task.duration / 2
+
+interface RawTask {
+  start: number
+  duration: number
+}
+
+interface RawFrame {
+  start: number
+  end: number
+  renderStart: number
+  scripts: { start: number; duration: number; source: string; invoker: string }[]
+}
+
 declare global {
   interface Window {
-    __benchListLongTasks?: number[]
+    __benchList?: { tasks: RawTask[]; frames: RawFrame[] }
   }
 }
 
-const collectLongTasks = `(() => {
-  window.__benchListLongTasks = []
+// A string, not a function: the page must get this code as written, without transpiler helpers.
+const collect = `(() => {
+  const seen = (window.__benchList = { tasks: [], frames: [] })
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchListLongTasks.push(entry.duration)
+    for (const entry of list.getEntries()) seen.tasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask' })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      seen.frames.push({
+        start: entry.startTime,
+        end: entry.startTime + entry.duration,
+        renderStart: entry.renderStart,
+        scripts: entry.scripts.map((script) => ({
+          start: script.startTime,
+          duration: script.duration,
+          source: script.sourceURL,
+          invoker: script.invoker,
+        })),
+      })
+  }).observe({ type: 'long-animation-frame' })
 })()`
 
-const STEP_PX = 360
-const STEP_PAUSE_MS = 120
+function attribute(task: RawTask, frames: RawFrame[], origin: string): LongTask {
+  const end = task.start + task.duration
+  const frame = frames.find((f) => f.start <= task.start + 1 && f.end >= end - 1)
+  if (!frame) return { duration: task.duration, ownScript: 0, rendering: 0, invokers: [] }
+  const inTask = frame.scripts.filter((script) => script.start >= task.start - 1 && script.start < end)
+  const own = inTask.filter((script) => script.source.startsWith(origin))
+  const ownScript = own.reduce((sum, script) => sum + script.duration, 0)
+  // The part of the frame's style, layout and paint that falls inside the task.
+  const renderFrom = frame.renderStart > 0 ? Math.max(frame.renderStart, task.start) : end
+  const rendering = Math.max(0, Math.min(end, frame.end) - renderFrom)
+  const invokers = [...inTask]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 2)
+    .map((script) => `${script.invoker || '?'} ${Math.round(script.duration)} ms`)
+  return { duration: task.duration, ownScript: Math.min(ownScript, task.duration), rendering, invokers }
+}
+
+const SWIPE_PX = 500
+const SWIPE_MOVES = 10
+const STEP_PAUSE_MS = 100
 
 export async function scrollLongList(
   browser: Browser,
@@ -46,20 +110,34 @@ export async function scrollLongList(
   const context = await newContext(browser)
   try {
     const page = await context.newPage()
-    await page.addInitScript(collectLongTasks)
+    await page.addInitScript(collect)
     await page.goto(url)
     if (!(await waitForSignal(page, options.card, 30_000)))
       throw new Error('the home list never showed a card')
     const box = await page.locator(options.scroller).last().boundingBox()
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    if (!box) throw new Error('the home list has no scroller on screen')
     // The first screen's own work is not the list's: count from here.
-    await page.evaluate(() => (window.__benchListLongTasks = []))
+    await page.evaluate(() => {
+      // Emptied in place: the observers hold these arrays.
+      window.__benchList?.tasks.splice(0)
+      window.__benchList?.frames.splice(0)
+    })
+    const cdp = await context.newCDPSession(page)
     await throttleCpu(page, options.cpuSlowdown)
     const started = Date.now()
     let maxElements = 0
     let reachedEnd = false
     while (Date.now() - started < options.timeoutMs) {
-      await page.mouse.wheel(0, STEP_PX)
+      // A finger put down low in the list, moved up and lifted (the list flings on a little).
+      const x = Math.round(box.x + box.width / 2)
+      const y = Math.round(box.y + box.height * 0.8)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let move = 1; move <= SWIPE_MOVES; move++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - (move * SWIPE_PX) / SWIPE_MOVES }],
+        })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       await page.waitForTimeout(STEP_PAUSE_MS)
       const state = await page.evaluate(({ selector, text }) => {
         const elements = document.getElementsByTagName('*').length
@@ -72,8 +150,12 @@ export async function scrollLongList(
       }
     }
     const posts = await page.locator(options.item).count()
-    const longTasks = await page.evaluate(() => window.__benchListLongTasks ?? [])
-    return { posts, longTasks, maxElements, reachedEnd, seconds: (Date.now() - started) / 1000 }
+    const seen = await page.evaluate(() => window.__benchList ?? { tasks: [], frames: [] })
+    const origin = new URL(url).origin
+    const tasks = seen.tasks
+      .filter((task) => task.duration > 50)
+      .map((task) => attribute(task, seen.frames, origin))
+    return { posts, tasks, maxElements, reachedEnd, seconds: (Date.now() - started) / 1000 }
   } finally {
     await context.close()
   }

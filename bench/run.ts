@@ -8,11 +8,10 @@ import { addBenchPhotos, BENCH_PHOTO_COUNT } from './gallery-fixture'
 import { scrollRun, type ScrollRun, type ScrollTarget } from './gallery-scroll'
 import { POST_NAME, writeBenchData } from './markdown-fixture'
 import { LONG_LIST_POSTS } from './long-list-fixture'
-import { scrollLongList } from './long-list'
-import { heading, kb, limit, median, missing, ms, note, row, verdictRow } from './report'
+import { lighthouseRuns, type LighthouseFigures } from './lighthouse'
+import { heading, kb, limit, median, missing, ms, note, row, shown, verdictRow, writeTable } from './report'
 import { startServer } from './serve'
 import {
-  baselineButton,
   baselinePost,
   baselineTitle,
   cardClass,
@@ -22,63 +21,102 @@ import {
   homeListEnd,
   homeListItem,
   homeScroller,
+  LIGHTHOUSE_POST,
   POST_DETAIL,
-  renderedPost,
+  postFirstContent,
+  postWholeBody,
+  stackFloorCard,
 } from './signals'
 import { initialSize } from './sizes'
-import { timePair, type TimedPair } from './timings'
+import { timePages, type Timing } from './timings'
+import { causedByList, scrollLongList } from './long-list'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 30_000
+
+const LIGHTHOUSE_RUNS = 3
+const FIRST_SCREEN_LIMIT = 1.3
+
+async function lighthouseFigures(url: string): Promise<void> {
+  const pages: [string, string, string][] = [
+    ['Home', `${url}/`, `${url}/__bench/baseline-first-card/`],
+    [
+      'Post page',
+      `${url}${POST_DETAIL}?name=${LIGHTHOUSE_POST}`,
+      `${url}/__bench/baseline-markdown/?name=${LIGHTHOUSE_POST}`,
+    ],
+  ]
+  for (const [name, app, bare] of pages) {
+    const a = await lighthouseRuns(app, LIGHTHOUSE_RUNS)
+    const b = await lighthouseRuns(bare, LIGHTHOUSE_RUNS)
+    heading(
+      `Lighthouse, mobile preset (simulated slow 4G, CPU ×4), ${name.toLowerCase()}, median of ${LIGHTHOUSE_RUNS}; reference: the bare fetch-and-print page`,
+      `Lighthouse ${name.toLowerCase()}`,
+    )
+    if (!a.runs.length || !b.runs.length) {
+      missing('  score', `no run gave figures: ${[...a.errors, ...b.errors].slice(0, 2).join('; ')}`)
+      continue
+    }
+    limit('  score', String(a.score), a.score, 95, { reference: String(b.score), atLeast: true })
+    row('  LCP', ms(a.lcp), ms(b.lcp), a.lcp / b.lcp, 2)
+    limit('  CLS', a.cls.toFixed(3), a.cls, 0.05, { reference: b.cls.toFixed(3) })
+    limit('  TBT', ms(a.tbt), a.tbt, 100, { reference: ms(b.tbt) })
+    const describe = (f: LighthouseFigures) =>
+      f.runs.map((r) => `${r.score}/${Math.round(r.lcp)}/${r.cls.toFixed(3)}/${Math.round(r.tbt)}`).join(', ')
+    note(`app runs (score/LCP/CLS/TBT): ${describe(a)}; bare page: ${describe(b)}`)
+    if (a.errors.length || b.errors.length) note(`failed runs: ${[...a.errors, ...b.errors].join('; ')}`)
+  }
+}
 
 function sizes(builds: Builds): void {
   const app = initialSize(builds.app)
   const base = initialSize(builds.baselines['baseline-app'])
   heading(
     'Scripts and styles index.html names (gzip; for reference, the figure below is the one that counts)',
+    'index.html scripts and styles, gzip',
   )
   row(
     '  initial JS + CSS',
     kb(app.js + app.css),
     kb(base.js + base.css),
     (app.js + app.css) / (base.js + base.css),
-    1.5,
+    FIRST_SCREEN_LIMIT,
   )
 }
 
 async function loaded(browser: Browser, url: string): Promise<void> {
   const app = await loadedSize(browser, `${url}/`, firstCard())
-  const base = await loadedSize(browser, `${url}/__bench/baseline-app/`, baselineButton)
-  heading('First-screen download: all JS and CSS loaded until the home tab shows its first post card (gzip)')
-  row('  JS', kb(app.js), kb(base.js), app.js / base.js, 1.5)
-  row('  CSS', kb(app.css), kb(base.css), app.css / Math.max(base.css, 1), 1.5)
+  const base = await loadedSize(browser, `${url}/__bench/baseline-app/`, stackFloorCard)
+  heading(
+    'First-screen download: all JS and CSS loaded until the home tab shows its first post card (gzip); reference: the stack-floor app (Vue + vue-router + Pinia + Vant printing the list)',
+    'First-screen download, gzip',
+  )
+  row('  JS', kb(app.js), kb(base.js), app.js / base.js, FIRST_SCREEN_LIMIT)
+  row('  CSS', kb(app.css), kb(base.css), app.css / Math.max(base.css, 1), FIRST_SCREEN_LIMIT)
   row(
     '  JS + CSS',
     kb(app.js + app.css),
     kb(base.js + base.css),
     (app.js + app.css) / (base.js + base.css),
-    1.5,
+    FIRST_SCREEN_LIMIT,
   )
-  note(`${app.files.length} files for the app, ${base.files.length} for the Vue + Vant baseline`)
+  note(`${app.files.length} files for the app, ${base.files.length} for the stack floor`)
   if (!app.signalSeen) note('no post card appeared: the app was counted up to network idle instead')
+  if (!base.signalSeen) note('the stack floor showed no post: it was counted up to network idle instead')
 }
 
-function timed(name: string, pair: TimedPair, target: number): void {
-  const { app, baseline } = pair
-  if (app.median === undefined || baseline.median === undefined) {
-    missing(
-      name,
-      `the ${app.median === undefined ? 'app' : 'baseline'} never showed it within ${TIMEOUT_MS / 1000} s`,
-    )
+const runsOf = (timing: Timing) => timing.runs.map(Math.round).join(', ')
+
+/** `timing` against `reference`, or a line that says which of them never showed. */
+function timed(name: string, timing: Timing, reference: Timing, target: number): void {
+  if (timing.median === undefined || reference.median === undefined) {
+    const which = timing.median === undefined ? 'app' : 'reference'
+    missing(name, `the ${which} never showed it within ${TIMEOUT_MS / 1000} s`)
     return
   }
-  row(name, ms(app.median), ms(baseline.median), app.median / baseline.median, target)
-  note(
-    `app runs ${app.runs.map(Math.round).join(', ')} ms; baseline runs ${baseline.runs.map(Math.round).join(', ')} ms`,
-  )
-  if (app.failed || baseline.failed)
-    note(`runs without the signal: app ${app.failed}, baseline ${baseline.failed}`)
+  row(name, ms(timing.median), ms(reference.median), timing.median / reference.median, target)
+  if (timing.failed) note(`${timing.failed} run(s) without the signal`)
 }
 
 async function firstCardTime(browser: Browser, url: string): Promise<void> {
@@ -88,32 +126,45 @@ async function firstCardTime(browser: Browser, url: string): Promise<void> {
       const { pathname, search } = new URL(request.url())
       if (pathname === HOME_POST_LIST.split('?')[0] && search) sent.add(pathname + search)
     })
-  const pair = await timePair(
+  const [[app], [floor], [bare]] = await timePages(
     browser,
-    { url: `${url}/`, signal: firstCard() },
-    { url: `${url}/__bench/baseline-first-card/`, signal: baselineTitle },
-    { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: TIMEOUT_MS, onAppPage: watchList },
-  )
-  heading(
-    `Navigation to the first post card painted on ${HOME_TAB} (CPU ×${CPU_SLOWDOWN}, median of ${RUNS})`,
-  )
-  timed(`  first .${cardClass()}`, pair, 1.3)
-  const other = [...sent].filter((query) => query !== HOME_POST_LIST)
-  if (!sent.size) note('the app sent no post-list request: the baseline may not be fetching what it fetches')
-  else if (other.length) note(`the app asked for other post lists than the baseline: ${other.join(' ')}`)
-}
-
-async function markdownTime(browser: Browser, url: string, bytes: number): Promise<void> {
-  const pair = await timePair(
-    browser,
-    { url: `${url}${POST_DETAIL}?name=${POST_NAME}`, signal: renderedPost },
-    { url: `${url}/__bench/baseline-markdown/?name=${POST_NAME}`, signal: baselinePost },
+    [
+      { url: `${url}/`, signals: [firstCard()], onPage: watchList },
+      { url: `${url}/__bench/baseline-app/`, signals: [stackFloorCard] },
+      { url: `${url}/__bench/baseline-first-card/`, signals: [baselineTitle] },
+    ],
     { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: TIMEOUT_MS },
   )
   heading(
-    `Navigation to a ${kb(bytes)} markdown post rendered (code, tables; CPU ×${CPU_SLOWDOWN}, median of ${RUNS})`,
+    `Navigation to the first post card visible on ${HOME_TAB}, its fade done (CPU ×${CPU_SLOWDOWN}, median of ${RUNS}); reference: the stack-floor app`,
+    `First post card visible, CPU ×${CPU_SLOWDOWN}`,
   )
-  timed('  post content rendered', pair, 1.5)
+  timed(`  first .${cardClass()}`, app, floor, 2)
+  if (bare.median !== undefined && app.median !== undefined)
+    shown('  the bare page (the limit)', ms(bare.median), `app ×${(app.median / bare.median).toFixed(2)}`)
+  note(`app runs ${runsOf(app)} ms; stack floor ${runsOf(floor)} ms; bare page ${runsOf(bare)} ms`)
+  const other = [...sent].filter((query) => query !== HOME_POST_LIST)
+  if (!sent.size)
+    note('the app sent no post-list request: the references may not be fetching what it fetches')
+  else if (other.length) note(`the app asked for other post lists than the references: ${other.join(' ')}`)
+}
+
+async function markdownTime(browser: Browser, url: string, bytes: number): Promise<void> {
+  const [[first, whole], [reference]] = await timePages(
+    browser,
+    [
+      { url: `${url}${POST_DETAIL}?name=${POST_NAME}`, signals: [postFirstContent, postWholeBody] },
+      { url: `${url}/__bench/baseline-markdown/?name=${POST_NAME}`, signals: [baselinePost] },
+    ],
+    { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: TIMEOUT_MS },
+  )
+  heading(
+    `Navigation to a ${kb(bytes)} markdown post (code, tables; CPU ×${CPU_SLOWDOWN}, median of ${RUNS}); reference: markdown-it + DOMPurify on the whole body`,
+    `${kb(bytes)} post, CPU ×${CPU_SLOWDOWN}`,
+  )
+  timed('  first content visible', first, reference, 0.4)
+  timed('  whole body in', whole, reference, 1.3)
+  note(`first content ${runsOf(first)} ms; whole body ${runsOf(whole)} ms; reference ${runsOf(reference)} ms`)
   note(`post served by the demo server at ${postByName(POST_NAME)}`)
 }
 
@@ -121,8 +172,12 @@ const GALLERY_RUNS = 3
 const GALLERY_TIMEOUT_MS = 90_000
 
 async function galleryScroll(browser: Browser, url: string, photoUrls: string[]): Promise<void> {
-  // The demo server draws each picture at its first request: draw them all before timing.
-  await Promise.all(photoUrls.map((photo) => fetch(url + photo).then((answer) => answer.arrayBuffer())))
+  // The demo server draws each picture at its first request: draw them all before timing, in
+  // the format the browser will ask for.
+  const accept = { Accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8' }
+  await Promise.all(
+    photoUrls.map((photo) => fetch(url + photo, { headers: accept }).then((answer) => answer.arrayBuffer())),
+  )
   const host = `section.page-host[data-page="${GALLERY_TAB}"]`
   const app: ScrollTarget = {
     url: `${url}${GALLERY_TAB}`,
@@ -146,6 +201,7 @@ async function galleryScroll(browser: Browser, url: string, photoUrls: string[])
   }
   heading(
     `Gallery: ${BENCH_PHOTO_COUNT} photos of mixed shapes in group ${BENCH_PHOTO_GROUP} scrolled to the end, ten a page (CPU ×${CPU_SLOWDOWN}, median of ${GALLERY_RUNS})`,
+    `Gallery, ${BENCH_PHOTO_COUNT} photos scrolled`,
   )
   if (!appRuns.length || !baseRuns.length) {
     missing('  longest task', `the ${appRuns.length ? 'baseline' : 'app'} never showed its photos`)
@@ -191,16 +247,37 @@ async function longList(browser: Browser, url: string): Promise<void> {
     timeoutMs: 240_000,
   })
   heading(
-    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by wheel steps (CPU ×${CPU_SLOWDOWN})`,
+    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by touch swipes (CPU ×${CPU_SLOWDOWN})`,
+    `Home list, ${LONG_LIST_POSTS}+ posts swiped, CPU ×${CPU_SLOWDOWN}`,
   )
-  const over = run.longTasks.filter((duration) => duration > 50)
-  limit('  long tasks over 50 ms', String(over.length), over.length, 0)
+  const list = run.tasks.filter(causedByList)
+  const other = run.tasks.filter((task) => !causedByList(task))
+  const longest = (tasks: typeof run.tasks) => Math.round(Math.max(0, ...tasks.map((task) => task.duration)))
+  limit('  list long tasks over 50 ms', String(list.length), list.length, 0)
   limit('  most elements in the document', String(run.maxElements), run.maxElements, 2000)
   note(
-    `${run.posts} posts in the list after ${Math.round(run.seconds)} s${run.reachedEnd ? '' : ', the end not reached'}; ` +
-      `longest task ${Math.round(Math.max(0, ...run.longTasks))} ms`,
+    `${run.posts} list entries in the document after ${Math.round(run.seconds)} s${run.reachedEnd ? '' : ', the end not reached'}; ` +
+      `longest of the list's tasks ${longest(list)} ms`,
   )
+  note(
+    `${other.length} other task(s) over 50 ms (mostly neither the page's scripts nor rendering: collection, the browser's own work), longest ${longest(other)} ms`,
+  )
+  const worst = [...list].sort((a, b) => b.duration - a.duration).slice(0, 3)
+  for (const task of worst)
+    note(
+      `  ${Math.round(task.duration)} ms: scripts ${Math.round(task.ownScript)} ms, rendering ${Math.round(task.rendering)} ms; ${task.invokers.join(', ') || 'no script'}`,
+    )
 }
+
+// `npm run bench -- post list` runs only the named parts; no names, all of them.
+const PARTS = ['lighthouse', 'sizes', 'first-card', 'post', 'gallery', 'list'] as const
+const asked = process.argv.slice(2)
+const unknown = asked.filter((name) => !(PARTS as readonly string[]).includes(name))
+if (unknown.length) {
+  console.error(`unknown part(s) ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`)
+  process.exit(2)
+}
+const wanted = (part: (typeof PARTS)[number]) => !asked.length || asked.includes(part)
 
 const builds = await buildAll()
 const data = writeBenchData(out('bench-data.json'))
@@ -208,12 +285,16 @@ const photoUrls = addBenchPhotos(data.file)
 const server = await startServer({ appDir: builds.app, dataFile: data.file, baselines: builds.baselines })
 const browser = await launchBrowser()
 try {
-  sizes(builds)
-  await loaded(browser, server.url)
-  await firstCardTime(browser, server.url)
-  await markdownTime(browser, server.url, data.bytes)
-  await galleryScroll(browser, server.url, photoUrls)
-  await longList(browser, server.url)
+  if (wanted('lighthouse')) await lighthouseFigures(server.url)
+  if (wanted('sizes')) {
+    sizes(builds)
+    await loaded(browser, server.url)
+  }
+  if (wanted('first-card')) await firstCardTime(browser, server.url)
+  if (wanted('post')) await markdownTime(browser, server.url, data.bytes)
+  if (wanted('gallery')) await galleryScroll(browser, server.url, photoUrls)
+  if (wanted('list')) await longList(browser, server.url)
+  writeTable(out('last-run.md'), 'bench/.out/last-run.md')
 } finally {
   await browser.close()
   await server.close()

@@ -1,19 +1,10 @@
 // The demo blog server in this process, serving the built app, with the baselines beside it
-// under /__bench/<name>/ so that they fetch the API from the same origin as the app does.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+// under /__bench/<name>/ so that they fetch the API from the same origin as the app does, and
+// are sent as the app is (compressed, the same caching).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, sep } from 'node:path'
 import { createDemoApp } from '../server/app'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-}
+import { StaticFiles } from '../server/static-files'
 
 export interface BenchServer {
   url: string
@@ -21,23 +12,14 @@ export interface BenchServer {
 }
 
 /** Serves `dirs[name]` at /__bench/<name>/; anything else goes to the demo server. */
-function staticHandler(dirs: Record<string, string>) {
-  return (req: IncomingMessage, res: ServerResponse): boolean => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+function baselineFiles(dirs: Record<string, string>) {
+  const files = new Map(Object.entries(dirs).map(([name, dir]) => [name, new StaticFiles(dir)]))
+  return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname
     const match = /^\/__bench\/([\w-]+)(\/.*)?$/.exec(path)
     if (!match) return false
-    const dir = dirs[match[1]]
-    const rest = !match[2] || match[2].endsWith('/') ? `${match[2] ?? '/'}index.html` : match[2]
-    const file = dir && normalize(join(dir, rest))
-    if (!file || !file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end()
-      return true
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    })
-    createReadStream(file).pipe(res)
+    const served = await files.get(match[1])?.serve(req.method ?? 'GET', match[2] ?? '/', res)
+    if (!served) res.writeHead(404).end()
     return true
   }
 }
@@ -48,10 +30,11 @@ export async function startServer(options: {
   baselines: Record<string, string>
 }): Promise<BenchServer> {
   const demo = createDemoApp({ distDir: options.appDir, dataFile: options.dataFile, testControl: false })
-  const baselines = staticHandler(options.baselines)
+  const baselines = baselineFiles(options.baselines)
   const server = createServer((req, res) => {
-    if (baselines(req, res)) return
-    demo(req, res, () => res.writeHead(404).end())
+    void baselines(req, res).then((done) => {
+      if (!done) demo(req, res, () => res.writeHead(404).end())
+    })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo

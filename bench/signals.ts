@@ -19,15 +19,23 @@ export function cardClass(): string {
   return root?.[1].trim().split(/\s+/)[0] ?? 'article-card'
 }
 
-export const firstCard = (): Signal => ({ selector: `${pageHost(HOME_TAB)} .${cardClass()}` })
-export const baselineTitle: Signal = { selector: '#posts .post-title' }
-export const baselineButton: Signal = { selector: '.van-button' }
+/** The home tab's first post card, on screen with its fade (if any) done. */
+export const firstCard = (): Signal => ({ selector: `${pageHost(HOME_TAB)} .${cardClass()}`, visible: true })
+export const baselineTitle: Signal = { selector: '#posts .post-title', visible: true }
+export const stackFloorCard: Signal = { selector: '.post-cell', visible: true }
 
-export const renderedPost: Signal = {
-  selector: `${pageHost(POST_DETAIL)} .content-renderer > :last-child`,
-  text: END_MARKER,
-}
+const postContent = `${pageHost(POST_DETAIL)} .content-renderer`
+/** The first paragraph of the post's body on screen. */
+export const postFirstContent: Signal = { selector: `${postContent} p`, visible: true }
+/**
+ * The whole body in: the post page marks its content root when the last of it is in the
+ * document (`data-rendered="all"`), and the last paragraph is there.
+ */
+export const postWholeBody: Signal = { selector: `${postContent}[data-rendered="all"]`, text: END_MARKER }
 export const baselinePost: Signal = { selector: '#content > :last-child', text: END_MARKER }
+
+/** What Lighthouse loads of the post page: a demo post with code, tables and pictures. */
+export const LIGHTHOUSE_POST = 'vue3-typescript-engineering'
 
 export const homeListItem = `${pageHost(HOME_TAB)} .home-posts__list > *`
 export const homeScroller = `${pageHost(HOME_TAB)} .page-host__scroller`

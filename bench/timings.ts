@@ -1,7 +1,7 @@
-// Timed figures: each page several times, each run in a fresh context, app and baseline taken
-// in turn so that a slow patch of the machine hits both alike; the median counts.
+// Timed figures: each page several times, each run in a fresh context, the pages taken in turn
+// so that a slow patch of the machine hits them alike; the median counts.
 import type { Browser, Page } from '@playwright/test'
-import { timeToSignal, type Signal } from './browser'
+import { timeToSignals, type Signal } from './browser'
 import { median } from './report'
 
 export interface Timing {
@@ -11,17 +11,17 @@ export interface Timing {
   failed: number
 }
 
-export interface TimedPair {
-  app: Timing
-  baseline: Timing
+export interface TimedPage {
+  url: string
+  signals: Signal[]
+  /** sees each page before it navigates */
+  onPage?: (page: Page) => void
 }
 
 export interface TimingOptions {
   runs: number
   cpuSlowdown: number
   timeoutMs: number
-  /** sees each page of the app before it navigates */
-  onAppPage?: (page: Page) => void
 }
 
 function summary(values: (number | undefined)[]): Timing {
@@ -29,26 +29,29 @@ function summary(values: (number | undefined)[]): Timing {
   return { median: runs.length ? median(runs) : undefined, runs, failed: values.length - runs.length }
 }
 
-export async function timePair(
+/** For each page, a timing of each of its signals. */
+export async function timePages(
   browser: Browser,
-  app: { url: string; signal: Signal },
-  baseline: { url: string; signal: Signal },
+  pages: TimedPage[],
   options: TimingOptions,
-): Promise<TimedPair> {
+): Promise<Timing[][]> {
   const settings = { cpuSlowdown: options.cpuSlowdown, timeoutMs: options.timeoutMs }
-  // One untimed run each, so the server's first answers (file reads, compiling its code) fall
-  // on no timed run. When the app never shows the signal, there is nothing to time.
-  const warmApp = await timeToSignal(browser, app.url, app.signal, settings)
-  await timeToSignal(browser, baseline.url, baseline.signal, settings)
-  if (warmApp === undefined) {
-    const base = await timeToSignal(browser, baseline.url, baseline.signal, settings)
-    return { app: summary([undefined]), baseline: summary([base]) }
+  // One untimed run each, so the server's first answers (file reads, compressing, drawing
+  // pictures) fall on no timed run. A page that showed nothing then is not run again.
+  const live: boolean[] = []
+  for (const page of pages) {
+    const warm = await timeToSignals(browser, page.url, page.signals, settings)
+    live.push(warm.some((time) => time !== undefined))
   }
-  const appRuns: (number | undefined)[] = []
-  const baseRuns: (number | undefined)[] = []
+  const taken = pages.map((page) => page.signals.map(() => [] as (number | undefined)[]))
   for (let run = 0; run < options.runs; run++) {
-    appRuns.push(await timeToSignal(browser, app.url, app.signal, { ...settings, onPage: options.onAppPage }))
-    baseRuns.push(await timeToSignal(browser, baseline.url, baseline.signal, settings))
+    for (const [i, page] of pages.entries()) {
+      if (!live[i] && run > 0) continue
+      const times = live[i]
+        ? await timeToSignals(browser, page.url, page.signals, { ...settings, onPage: page.onPage })
+        : page.signals.map(() => undefined)
+      times.forEach((time, s) => taken[i][s].push(time))
+    }
   }
-  return { app: summary(appRuns), baseline: summary(baseRuns) }
+  return taken.map((signals) => signals.map(summary))
 }

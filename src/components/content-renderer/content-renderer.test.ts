@@ -38,6 +38,7 @@ describe('content-renderer', () => {
     const wrapper = await mountWith('Hello **world**')
     expect(wrapper.emitted('ready')).toHaveLength(1)
     expect(wrapper.find('strong').text()).toBe('world')
+    expect(wrapper.attributes('data-rendered')).toBe('all')
     const style = wrapper.attributes('style')
     expect(style).toContain('padding: 12px')
     expect(style).toContain('https://blog.example/loading.gif')
