@@ -144,9 +144,9 @@ export function visiblePage(page: Page, path: string) {
  * this from the start: open each sheet and dialog in a test and call `checkA11y` there.
  *
  * - Fails on violations of impact "serious" or "critical" (names, roles, alt text, focusable
- *   scroll regions, dialog names, ...), and on a viewport that forbids zooming.
- * - Colour contrast is reported, not failed: it is attached to the test as `a11y-contrast.json`
- *   with an `a11y-contrast` annotation, and printed once per screen and worker.
+ *   scroll regions, dialog names, text contrast, ...), and on a viewport that forbids zooming.
+ * - Text contrast fails like the rest, in the light and the dark theme, except for the few
+ *   elements whose colours the app's design fixes (`FIXED_COLOURS` below).
  * - The hidden pages of the page stack are left out (the reader cannot reach them).
  * - A finding seen on one screen is reported once per test, however often it is checked.
  * - Framed pages (the web viewer's sites) are not checked: their markup is not ours.
@@ -177,16 +177,31 @@ export async function checkA11y(page: Page, label = 'check'): Promise<void> {
   once.report()
 }
 
-/** Findings that fail a test; colour contrast is left to the colour work and only reported. */
+/** Findings that fail a test. */
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
 // axe rates a page that forbids zooming "moderate"; on a phone it locks out readers who need it.
 const FAILING_RULES = new Set(['meta-viewport'])
-const REPORTED_ONLY = new Set(['color-contrast', 'color-contrast-enhanced'])
+const CONTRAST_RULE = 'color-contrast'
+
+/**
+ * Elements whose colours the design fixes, left out of the contrast check (only that rule), each
+ * by name:
+ * - the selected tab's label in the accent #03a9f4 over the white tab bar;
+ * - the confirmation dialog's buttons, "否" in #999999 and "是" in #03a9f4;
+ * - the restricted-reading placeholder's "查看更多" button, white on #1890ff;
+ * - bold text in the post content, red rgb(248, 57, 41).
+ */
+export const FIXED_COLOURS = [
+  '.tab-bar .van-tabbar-item--active',
+  '.van-dialog__cancel',
+  '.van-dialog__confirm',
+  '.restrict-read-skeleton__button',
+  '.content-renderer strong',
+]
 
 const CHECK_TIME_MS = 10_000
 
 const checks = new WeakMap<Page, A11yCheck>()
-const printedContrast = new Set<string>()
 
 interface A11yFinding {
   rule: string
@@ -209,30 +224,39 @@ export class A11yCheck {
     const where = `${label} at ${new URL(page.url()).pathname}`
     const results = await analyze(page)
     for (const violation of results.violations) {
-      const reportedOnly = REPORTED_ONLY.has(violation.id)
       const failing = FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id)
-      if (!reportedOnly && !failing) continue
-      const into = reportedOnly ? this.contrast : this.failures
-      const nodes = violation.nodes.filter((node) => !into.has(`${violation.id} ${node.target.join(' ')}`))
-      for (const node of nodes) into.set(`${violation.id} ${node.target.join(' ')}`, finding(violation, where, [node]))
+      if (!failing) continue
+      let nodes = violation.nodes.filter((node) => !this.failures.has(`${violation.id} ${node.target.join(' ')}`))
+      if (violation.id === CONTRAST_RULE) nodes = await withoutFixedColours(page, nodes)
+      for (const node of nodes) this.failures.set(`${violation.id} ${node.target.join(' ')}`, finding(violation, where, [node]))
     }
     const failed = [...this.failures.values()].filter((f) => f.where === where)
     expect.soft(failed.map(describe), `accessibility findings (${where})`).toEqual([])
   }
 
-  /** Attaches the contrast findings and prints a line for each screen not yet printed by this worker. */
+  /** Attaches every finding of the test, for reading beside its screenshots. */
   report(): void {
-    if (this.contrast.size === 0) return
-    const found = [...this.contrast.values()]
-    this.testInfo.annotations.push({ type: 'a11y-contrast', description: `${found.length} element(s) below the contrast ratio` })
-    void this.testInfo.attach('a11y-contrast.json', { body: JSON.stringify(found, null, 2), contentType: 'application/json' })
-    for (const screen of new Set(found.map((f) => f.where.replace(/^.* at /, '')))) {
-      if (printedContrast.has(screen)) continue
-      printedContrast.add(screen)
-      const count = found.filter((f) => f.where.endsWith(` at ${screen}`)).length
-      console.log(`a11y: ${count} element(s) below the contrast ratio on ${screen} (attached to "${this.testInfo.title}")`)
-    }
+    if (this.failures.size === 0) return
+    const found = [...this.failures.values()]
+    void this.testInfo.attach('a11y-findings.json', { body: JSON.stringify(found, null, 2), contentType: 'application/json' })
   }
+}
+
+/** The contrast findings left once the elements of fixed colours (and what they hold) are taken out. */
+async function withoutFixedColours(page: Page, nodes: Violation['nodes']): Promise<Violation['nodes']> {
+  const selectors = nodes.map((node) => node.target.at(-1) as string)
+  const fixed = await page.evaluate(
+    ([targets, within]) =>
+      targets.map((target) => {
+        try {
+          return document.querySelector(target)?.closest(within) != null
+        } catch {
+          return false
+        }
+      }),
+    [selectors, FIXED_COLOURS.join(', ')] as const,
+  )
+  return nodes.filter((_, at) => !fixed[at])
 }
 
 async function analyze(page: Page) {
@@ -259,11 +283,18 @@ function finding(violation: Violation, where: string, nodes: Violation['nodes'])
   return {
     rule: violation.id,
     impact: violation.impact ?? '',
-    help: violation.help,
+    // A contrast finding names its colours and ratio, so that it can be mended without a rerun.
+    help: violation.id === CONTRAST_RULE ? `${violation.help} (${nodes.map(contrastData).join('; ')})` : violation.help,
     where,
     targets: nodes.map((node) => node.target.join(' ')),
     html: nodes.map((node) => node.html.slice(0, 160)),
   }
+}
+
+function contrastData(node: Violation['nodes'][number]): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string; fontSize?: string } | undefined
+  if (!data) return node.failureSummary ?? ''
+  return `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio} < ${data.expectedContrastRatio}, ${data.fontSize}`
 }
 
 function describe(f: A11yFinding): string {

@@ -17,7 +17,8 @@ export interface MarkdownConfig {
   readonly errorImg: string
 }
 
-const THEME_COLOR = '#0081ff'
+// Deep enough for headings on white and on the table and quote fills.
+const THEME_COLOR = '#0969da'
 const CELL_BORDER = '#dcdcdc'
 
 const heading = (size: string, space: string) =>
