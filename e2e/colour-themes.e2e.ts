@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage } from './fixtures'
 import { shootWidths } from './screenshots'
 
@@ -44,21 +44,6 @@ const screens: Screen[] = [
   { name: 'settings', route: '/pagesA/setting/setting', ready: (s) => s.locator('.van-cell').first() },
 ]
 
-/** Entrance animations and fades finish before colours are read. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((animation) => {
-          const timing = animation.effect?.getComputedTiming()
-          return animation.playState !== 'running' || timing?.iterations === Infinity
-        }),
-      ),
-    )
-    .toBe(true)
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} theme`, () => {
     test.use({ colorScheme: scheme })
@@ -69,7 +54,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const path = screen.route.split('?')[0]
         await expect(screen.ready(visiblePage(page, path))).toBeVisible({ timeout: 15_000 })
         await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /van-theme-dark/ : /^(?!.*van-theme-dark)/)
-        await settle(page)
+        await page.waitForLoadState('networkidle')
         await checkA11y(page, `${scheme} ${screen.name}`)
         await shootWidths(page, `theme-${scheme}-${screen.name.replace(/ /g, '-')}`)
       })

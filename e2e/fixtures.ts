@@ -189,7 +189,9 @@ const CONTRAST_RULE = 'color-contrast'
  * - the selected tab's label in the accent #03a9f4 over the white tab bar;
  * - the confirmation dialog's buttons, "否" in #999999 and "是" in #03a9f4;
  * - the restricted-reading placeholder's "查看更多" button, white on #1890ff;
- * - bold text in the post content, red rgb(248, 57, 41).
+ * - bold text in the post content, red rgb(248, 57, 41);
+ * - the comment barrage's bubbles, white on a pill of 30 % black over the post;
+ * - the start page's button, drawn in the configuration's own `btnStyle`.
  */
 export const FIXED_COLOURS = [
   '.tab-bar .van-tabbar-item--active',
@@ -197,6 +199,8 @@ export const FIXED_COLOURS = [
   '.van-dialog__confirm',
   '.restrict-read-skeleton__button',
   '.content-renderer strong',
+  '.barrage__bubble',
+  '.start-page__button',
 ]
 
 const CHECK_TIME_MS = 10_000
@@ -222,12 +226,13 @@ export class A11yCheck {
     // Each check brings its own time: a test with several must not run out of it on a busy machine.
     if (this.testInfo.timeout > 0) this.testInfo.setTimeout(this.testInfo.timeout + CHECK_TIME_MS)
     const where = `${label} at ${new URL(page.url()).pathname}`
+    await animationsSettled(page)
     const results = await analyze(page)
     for (const violation of results.violations) {
       const failing = FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id)
       if (!failing) continue
       let nodes = violation.nodes.filter((node) => !this.failures.has(`${violation.id} ${node.target.join(' ')}`))
-      if (violation.id === CONTRAST_RULE) nodes = await withoutFixedColours(page, nodes)
+      if (violation.id === CONTRAST_RULE) nodes = await lastingContrastFindings(page, await withoutFixedColours(page, nodes))
       for (const node of nodes) this.failures.set(`${violation.id} ${node.target.join(' ')}`, finding(violation, where, [node]))
     }
     const failed = [...this.failures.values()].filter((f) => f.where === where)
@@ -259,14 +264,50 @@ async function withoutFixedColours(page: Page, nodes: Violation['nodes']): Promi
   return nodes.filter((_, at) => !fixed[at])
 }
 
-async function analyze(page: Page) {
-  const builder = () =>
-    new AxeBuilder({ page })
+const SETTLE_MS = 3_000
+
+/**
+ * Waits (a few seconds at most) for fades and slides to end: colours read halfway through a fade
+ * are not the ones the reader is left with. Endless animations (spinners, the barrage) never end.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  const deadline = Date.now() + SETTLE_MS
+  while (Date.now() < deadline) {
+    const moving = await page
+      .evaluate(() =>
+        document.getAnimations().some((animation) => {
+          if (animation.playState !== 'running') return false
+          return animation.effect?.getComputedTiming().iterations !== Infinity
+        }),
+      )
+      .catch(() => false)
+    if (!moving) return
+    await page.waitForTimeout(100)
+  }
+}
+
+/**
+ * The contrast findings still there on a second look: a toast fading out or a slide moving in
+ * while axe ran is read in colours halfway between, which the reader is not left with.
+ */
+async function lastingContrastFindings(page: Page, nodes: Violation['nodes']): Promise<Violation['nodes']> {
+  if (nodes.length === 0) return nodes
+  await animationsSettled(page)
+  const again = await analyze(page, [CONTRAST_RULE])
+  const still = new Set(again.violations.flatMap((v) => v.nodes.map((node) => node.target.join(' '))))
+  return nodes.filter((node) => still.has(node.target.join(' ')))
+}
+
+async function analyze(page: Page, rules?: string[]) {
+  const builder = () => {
+    const axe = new AxeBuilder({ page })
       // In the page itself: no extra blank page beside the test's (tests count pages and popups).
       .setLegacyMode(true)
       // The web viewer frames other sites: their markup is not ours to mend.
       .options({ iframes: false })
       .exclude('section.page-host.is-hidden')
+    return rules ? axe.withRules(rules) : axe
+  }
   try {
     return await builder().analyze()
   } catch (error) {
