@@ -124,3 +124,27 @@ test('a download shows its progress and stops when asked, telling what it kept',
   await expect(section.getByRole('status')).toHaveText('已停止，保存了 2 篇文章')
   await expect(section.getByRole('button', { name: '清除已保存的文章' })).toBeVisible()
 })
+
+test.describe('where no service worker runs (as in the iOS build)', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('a downloaded post still opens from the store once the network is gone', async ({ page, context }) => {
+    await page.goto(SETTINGS)
+    const section = settings(page).locator('section[aria-labelledby="setting-offline"]')
+    await section.getByRole('button', { name: '下载全部文章以便离线阅读' }).click()
+    await expect(section.getByRole('status')).toHaveText(/^已保存全部 \d+ 篇文章$/)
+    await page.getByRole('button', { name: '返回首页' }).click()
+    // The native build carries the page's code with it; here one post read online brings it.
+    await home(page).locator('.article-card').first().click()
+    await expect(detail(page).locator('.post-header__title')).toBeVisible()
+    await detail(page).getByRole('button', { name: '返回', exact: true }).click()
+    await expect(page.locator(`section.page-host[data-page="${DETAIL}"]`)).toHaveCount(0)
+    const card = home(page).locator('.article-card').nth(4)
+    const title = (await card.locator('.article-card__title').textContent())?.replace('置顶', '').trim() ?? ''
+
+    await context.setOffline(true)
+    await card.click()
+    await expect(detail(page).locator('.post-header__title')).toHaveText(title)
+    await expect(page.getByText('当前处于离线状态，可阅读已保存的文章')).toBeVisible()
+  })
+})

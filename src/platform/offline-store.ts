@@ -63,3 +63,35 @@ export function createOfflineStore(runtime: OfflineStoreRuntime = browserRuntime
 export function askPersistentStorage(): void {
   void globalThis.navigator?.storage?.persist?.().catch(() => undefined)
 }
+
+/** The kept answer of a GET of the address: a post the reader read, or one the store holds. */
+export async function matchKept(url: string): Promise<Response | undefined> {
+  if (typeof caches === 'undefined') return undefined
+  return caches.match(url, { ignoreVary: true })
+}
+
+function methodOf(input: RequestInfo | URL, init?: RequestInit): string {
+  return (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase()
+}
+
+/**
+ * `fetch`, except that a GET failing for want of a network is answered by its kept copy, when
+ * there is one. The service worker does the same where it runs; this serves where none does
+ * (iOS's web view) and before one has taken the page. Time-outs and aborts stay failures.
+ */
+export function fetchOrKept(
+  base: typeof fetch = (input, init) => fetch(input, init),
+  lookup: (url: string) => Promise<Response | undefined> = matchKept,
+): typeof fetch {
+  return async (input, init) => {
+    try {
+      return await base(input, init)
+    } catch (error) {
+      if (methodOf(input, init) !== 'GET' || init?.signal?.aborted) throw error
+      const url = input instanceof Request ? input.url : String(input)
+      const kept = await lookup(url).catch(() => undefined)
+      if (kept) return kept
+      throw error
+    }
+  }
+}

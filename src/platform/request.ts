@@ -1,4 +1,5 @@
 /** The plain network request: no headers of its own, no rules; only a transport failure rejects. */
+import { fetchOrKept } from './offline-store'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -18,6 +19,9 @@ export interface PlainResponse<T = unknown> {
   header: Record<string, string>
 }
 
+// Offline, a page of posts the reader kept still answers.
+const send = fetchOrKept()
+
 export async function request<T = unknown>(options: PlainRequest): Promise<PlainResponse<T>> {
   const { url, method = 'GET', data, header = {}, timeout = NETWORK_TIMEOUT } = options
   const init: RequestInit = { method, headers: { ...header }, signal: AbortSignal.timeout(timeout) }
@@ -25,7 +29,7 @@ export async function request<T = unknown>(options: PlainRequest): Promise<Plain
     init.body = JSON.stringify(data)
     ;(init.headers as Record<string, string>)['content-type'] ??= 'application/json'
   }
-  const response = await fetch(url, init)
+  const response = await send(url, init)
   const text = await response.text()
   let body: unknown = text
   try {

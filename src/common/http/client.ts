@@ -1,5 +1,6 @@
 import { ofetch, type FetchOptions, type FetchResponse } from 'ofetch'
 import { BASE_API } from '@/config/build-settings'
+import { fetchOrKept } from '@/platform/offline-store'
 import { NETWORK_TIMEOUT } from '@/platform/request'
 import { failureStep, requestStep, successStep } from './interceptors'
 import type { Answer, RequestCustom } from './types'
@@ -43,4 +44,5 @@ export const http = ofetch.create({
   onRequestError() {
     failureStep(undefined)
   },
-})
+  // Offline, a post the reader kept still answers.
+}, { fetch: fetchOrKept() })
