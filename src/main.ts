@@ -9,6 +9,7 @@ import { installNativeBridge } from './platform/native'
 import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
 import { setStatusBarColor } from './platform/status-bar'
+import { useCommentStore } from './store/comment'
 
 /** The app bar's colour, the status bar's too. */
 const BAR_COLOR = '#ffffff'
@@ -24,6 +25,8 @@ async function start(): Promise<void> {
   installNavigation(router)
   app.use(router)
   app.mount('#app')
+  // Comments written offline in an earlier visit go out now, or when the network is back.
+  useCommentStore().startOutbox()
   void installAppUrlListener().catch(() => undefined)
   void installBackButton().catch(() => undefined)
   void setStatusBarColor(BAR_COLOR).catch(() => undefined)

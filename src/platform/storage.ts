@@ -43,3 +43,14 @@ export function getStorageJson<T>(key: string): T | undefined {
     return undefined
   }
 }
+
+/** Calls the handler when another tab of the app changes the key; returns the way to stop. */
+export function onStorageChangedElsewhere(key: string, handler: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const listener = (event: StorageEvent): void => {
+    // A key of null: the other tab cleared everything.
+    if (event.key === key || event.key === null) handler()
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
+}

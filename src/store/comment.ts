@@ -1,7 +1,40 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import { v2 } from '@/api/v2'
+import type { NewComment, NewReply } from '@/api/types'
+import { addToOutbox, readOutbox, removeFromOutbox, type NewOutboxItem, type OutboxItem } from '@/common/comment-outbox/outbox'
+import { createOutboxSender } from '@/common/comment-outbox/sender'
+import { submitTexts, writeVisitor } from '@/components/comment-modal/composer'
+import { restoreDraft } from '@/components/comment-modal/drafts'
+import { onNetworkReturn, online } from '@/platform/network'
+import { onStorageChangedElsewhere } from '@/platform/storage'
+import { withTabLock } from '@/platform/tab-lock'
+import { browserTimers } from '@/platform/timers'
+import { showToast } from '@/platform/toast'
+import { APP_COMMENT_OUTBOX_KEY } from '@/utils/storage-keys'
 
-/** A comment record kept for pages; nothing fills it yet. */
+const OUTBOX_LOCK = 'tavelin-comment-outbox'
+
+/** Texts about a comment of the outbox. */
+export function outboxTexts(isComment: boolean) {
+  const what = isComment ? '评论' : '回复'
+  return {
+    queued: `当前离线，${what}将在联网后发送`,
+    refused: `${what}未被接受，内容已存为草稿`,
+    cancelled: '已取消发送，内容已存为草稿',
+  }
+}
+
+function sendItem(item: OutboxItem): Promise<unknown> {
+  return item.isComment
+    ? v2.addPostComment(item.body as NewComment)
+    : v2.addPostCommentReply(item.postName, item.body as NewReply)
+}
+
+/**
+ * The comment record the Parts name, and the outbox: comments written offline, sent when the
+ * network is back.
+ */
 export const useCommentStore = defineStore('comment', () => {
   /** The comment record, empty at start. */
   const commentInfo = ref<Record<string, unknown>>({})
@@ -14,5 +47,83 @@ export const useCommentStore = defineStore('comment', () => {
     commentInfo.value = record
   }
 
-  return { commentInfo, getCommentInfo, setCommentInfo }
+  /** The comments waiting to be sent, oldest first. */
+  const outbox = shallowRef<OutboxItem[]>(readOutbox())
+  /** The id of the waiting comment now on its way. */
+  const sendingId = ref<string>()
+  /** The comment the outbox sent last, for the list it belongs under to reload. */
+  const lastSent = shallowRef<OutboxItem>()
+
+  const refresh = (): void => {
+    outbox.value = readOutbox()
+  }
+
+  const sender = createOutboxSender({
+    send: sendItem,
+    withLock: (task) => withTabLock(OUTBOX_LOCK, task),
+    online: () => online.value,
+    timers: browserTimers,
+    onSending: (item) => {
+      sendingId.value = item?.id
+      refresh()
+    },
+    onSent: (item) => {
+      refresh()
+      // An accepted comment is a successful submission: its identity is the one to remember.
+      writeVisitor(item.visitor)
+      showToast(submitTexts(item.isComment).success)
+      lastSent.value = item
+    },
+    onRefused: (item) => {
+      refresh()
+      restoreDraft(item, item.body.raw)
+      showToast(outboxTexts(item.isComment).refused)
+    },
+  })
+
+  /** Queues a comment written offline; false when the outbox is full. */
+  function queueComment(entry: NewOutboxItem): boolean {
+    const item = addToOutbox(entry)
+    refresh()
+    if (item && online.value) void sender.flush()
+    return item !== undefined
+  }
+
+  /** Takes a waiting comment back; its text becomes the draft again. */
+  function cancelQueued(id: string): void {
+    if (id === sendingId.value) return
+    const item = removeFromOutbox(id)
+    refresh()
+    if (!item) return
+    restoreDraft(item, item.body.raw)
+    showToast(outboxTexts(item.isComment).cancelled)
+  }
+
+  function flushOutbox(): Promise<void> {
+    return sender.flush()
+  }
+
+  let started = false
+  /** Sends what waits now and whenever the network comes back; once per app. */
+  function startOutbox(): void {
+    if (started) return
+    started = true
+    onNetworkReturn(() => void sender.flush())
+    onStorageChangedElsewhere(APP_COMMENT_OUTBOX_KEY, refresh)
+    refresh()
+    if (outbox.value.length > 0) void sender.flush()
+  }
+
+  return {
+    commentInfo,
+    getCommentInfo,
+    setCommentInfo,
+    outbox,
+    sendingId,
+    lastSent,
+    queueComment,
+    cancelQueued,
+    flushOutbox,
+    startOutbox,
+  }
 })

@@ -30,3 +30,7 @@ export function upvoteKey(kind: UpvoteKind | string): string {
 export const APP_READ_POSITIONS_KEY = 'APP_READ_POSITIONS'
 /** The offline store's size cap and what it holds: `{ capMb, count, bytes, savedAt }`. */
 export const APP_OFFLINE_STORE_KEY = 'APP_OFFLINE_STORE'
+/** Comment texts typed and not sent yet, per post or reply target: the last 50, oldest first. */
+export const APP_COMMENT_DRAFTS_KEY = 'APP_COMMENT_DRAFTS'
+/** Comments written offline, waiting to be sent, oldest first. */
+export const APP_COMMENT_OUTBOX_KEY = 'APP_COMMENT_OUTBOX'

@@ -1,4 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CommentModal from './comment-modal.vue'
 
@@ -56,7 +57,10 @@ const isOpen = (wrapper: Modal) =>
   !/display:\s*none/.test(wrapper.find('.van-popup').attributes('style') ?? '')
 const storedVisitor = () => localStorage.getItem('Visitor')
 
-beforeEach(() => localStorage.clear())
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
 afterEach(() => vi.clearAllMocks())
 
 describe('CommentModal opening', () => {
@@ -159,11 +163,12 @@ describe('CommentModal submitting', () => {
       expect(values(wrapper)).toEqual({ content: '没发出去', ...identity })
       expect(storedVisitor()).toBe(before)
 
-      // Closed and opened again, it shows the identity of the last success, not the one just typed.
+      // Closed and opened again, it shows the identity of the last success, not the one just typed,
+      // and the text that did not go out.
       await wrapper.find('button[aria-label="关闭"]').trigger('click')
       expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
       await open(wrapper, request)
-      expect(values(wrapper)).toEqual({ content: '', author: '老王', avatar: '', email: '', authorUrl: '' })
+      expect(values(wrapper)).toEqual({ content: '没发出去', author: '老王', avatar: '', email: '', authorUrl: '' })
     },
   )
 
@@ -190,5 +195,64 @@ describe('CommentModal submitting', () => {
     finish({})
     await flushPromises()
     expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: true, refresh: true }]])
+  })
+})
+
+describe('CommentModal drafts and the outbox', () => {
+  const goOnline = (state: boolean) => window.dispatchEvent(new Event(state ? 'online' : 'offline'))
+  afterEach(() => goOnline(true))
+
+  it('keeps the text typed per target until it is sent, across closing and a new sheet', async () => {
+    const wrapper = await mountOpen(newComment('post-a'))
+    await type(wrapper, { content: '还没写完', author: '小明' })
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
+
+    await open(wrapper, reply('c1', '小红'))
+    expect(values(wrapper).content).toBe('')
+    await type(wrapper, { content: '回复的草稿' })
+
+    // A fresh sheet, as after a reload: the drafts are in storage.
+    const again = await mountOpen(newComment('post-a'))
+    expect(values(again).content).toBe('还没写完')
+    api.addPostComment.mockResolvedValue({})
+    await type(again, { author: '小明' })
+    await submit(again)
+    await open(again, newComment('post-a'))
+    expect(values(again).content).toBe('')
+    await open(again, reply('c1', '小红'))
+    expect(values(again).content).toBe('回复的草稿')
+  })
+
+  it.each([
+    ['written offline', () => goOnline(false), () => Promise.resolve({}), 0],
+    [
+      'whose network goes while it is on its way',
+      () => undefined,
+      () => {
+        goOnline(false)
+        return Promise.reject({ status: 500, message: 'API接口服务异常！' })
+      },
+      1,
+    ],
+  ])('a reply %s waits in the outbox and the sheet closes unsubmitted', async (_, before, send, requests) => {
+    setActivePinia(createPinia())
+    const { useCommentStore } = await import('@/store/comment')
+    api.addPostCommentReply.mockImplementation(send)
+    const wrapper = mount(CommentModal, { props: { show: false, subjectName: 'post-a' } }) as Modal
+    await open(wrapper, reply('c1', '小红'))
+    await type(wrapper, { content: '离线写的', author: '小明' })
+    before()
+    await submit(wrapper)
+
+    expect(api.addPostCommentReply).toHaveBeenCalledTimes(requests)
+    expect(showToast).toHaveBeenLastCalledWith('当前离线，回复将在联网后发送')
+    expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
+    expect(useCommentStore().outbox).toMatchObject([
+      { isComment: false, postName: 'c1', subject: 'post-a', title: '小红', body: { raw: '离线写的', quoteReply: 'c1' } },
+    ])
+    // Not a successful submission yet: no identity remembered, and the text now lives in the outbox.
+    expect(storedVisitor()).toBeNull()
+    await open(wrapper, reply('c1', '小红'))
+    expect(values(wrapper).content).toBe('')
   })
 })

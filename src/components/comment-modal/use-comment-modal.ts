@@ -1,7 +1,9 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { v2 } from '@/api'
 import { showLoading } from '@/platform/loading'
+import { online } from '@/platform/network'
 import { showToast } from '@/platform/toast'
+import { outboxTexts, useCommentStore } from '@/store/comment'
 import {
   REQUIRED_MESSAGE,
   buildCommentBody,
@@ -14,6 +16,7 @@ import {
   writeVisitor,
   type CommentForm,
 } from './composer'
+import { clearDraft, readDraft, saveDraft, type DraftTarget } from './drafts'
 import type { CommentModalClose } from './types'
 
 export interface CommentModalOptions {
@@ -21,6 +24,10 @@ export interface CommentModalOptions {
   isComment: () => boolean
   /** the post (new comment) or the entry answered (reply) */
   postName: () => string
+  /** the person a reply answers */
+  title?: () => string
+  /** the post the comment or reply sits under */
+  subject?: () => string
   onClose: (event: CommentModalClose) => void
 }
 
@@ -31,6 +38,16 @@ export function useCommentModal(options: CommentModalOptions) {
   const submitting = ref(false)
   /** Required fields found empty by the last submission attempt. */
   const invalid = reactive({ content: false, author: false })
+  const store = useCommentStore()
+  /** Whom the open sheet writes to; its text is kept as that target's draft until it is sent. */
+  let target: DraftTarget | undefined
+
+  watch(
+    () => form.content,
+    (content) => {
+      if (isShow.value && target) saveDraft(target, content)
+    },
+  )
 
   function handleResetForm(): void {
     Object.assign(form, emptyForm())
@@ -38,13 +55,18 @@ export function useCommentModal(options: CommentModalOptions) {
     invalid.author = false
   }
 
-  /** Each opening starts afresh: the target, and the identity of the last successful submission. */
+  /**
+   * Each opening starts from the identity of the last successful submission, and the text typed
+   * for this target and not sent yet.
+   */
   function open(): void {
     isShow.value = true
     handleResetForm()
     form.postName = options.postName()
+    target = { isComment: options.isComment(), postName: form.postName }
     const visitor = readVisitor()
     if (visitor) Object.assign(form, visitor)
+    form.content = readDraft(target)
   }
 
   function handleSetVisitor(): void {
@@ -62,15 +84,40 @@ export function useCommentModal(options: CommentModalOptions) {
     handleClose(false)
   }
 
+  /** Offline, the comment waits in the outbox and the sheet closes; false when the outbox is full. */
+  function queue(isComment: boolean): boolean {
+    const queued = store.queueComment({
+      isComment,
+      postName: form.postName,
+      subject: options.subject?.() || (isComment ? form.postName : ''),
+      title: options.title?.() ?? '',
+      body: isComment ? buildCommentBody(form) : buildReplyBody(form),
+      visitor: visitorOf(form),
+    })
+    if (!queued) return false
+    if (target) clearDraft(target)
+    showToast(outboxTexts(isComment).queued)
+    handleClose(false)
+    handleResetForm()
+    return true
+  }
+
   async function fnHandle(): Promise<void> {
     const isComment = options.isComment()
     const texts = submitTexts(isComment)
+    if (!online.value) {
+      if (!queue(isComment)) showToast(texts.failure)
+      return
+    }
     submitting.value = true
     showLoading('正在提交...')
     try {
       if (isComment) await v2.addPostComment(buildCommentBody(form))
       else await v2.addPostCommentReply(form.postName, buildReplyBody(form))
     } catch {
+      submitting.value = false
+      // The network went while the comment was on its way: it waits for the network's return.
+      if (!online.value && queue(isComment)) return
       // Everything typed stays for another try; the stored identity is left as it was.
       showToast(texts.failure)
       return
@@ -78,6 +125,7 @@ export function useCommentModal(options: CommentModalOptions) {
       submitting.value = false
     }
     showToast(texts.success)
+    if (target) clearDraft(target)
     handleSetVisitor()
     handleClose(true)
     handleResetForm()

@@ -1,0 +1,1 @@
+export { default as CommentOutbox } from './comment-outbox.vue'
