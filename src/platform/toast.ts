@@ -25,3 +25,8 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 export function hideToast(): void {
   withToast(({ closeToast }) => closeToast())
 }
+
+/** Fetches the toast's code now, for a screen that may have to speak after the network is gone. */
+export function preloadToast(): void {
+  withToast(() => undefined)
+}

@@ -5,7 +5,7 @@ import CommentModal from './comment-modal.vue'
 
 const api = vi.hoisted(() => ({ addPostComment: vi.fn(), addPostCommentReply: vi.fn() }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), v2: api }))
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), preloadToast: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { showToast } = await import('@/platform/toast')

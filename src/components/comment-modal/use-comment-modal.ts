@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { v2 } from '@/api'
 import { showLoading } from '@/platform/loading'
 import { online } from '@/platform/network'
-import { showToast } from '@/platform/toast'
+import { preloadToast, showToast } from '@/platform/toast'
 import { outboxTexts, useCommentStore } from '@/store/comment'
 import {
   REQUIRED_MESSAGE,
@@ -60,6 +60,8 @@ export function useCommentModal(options: CommentModalOptions) {
    * for this target and not sent yet.
    */
   function open(): void {
+    // Offline, the toasts of the outbox could no longer fetch their code.
+    preloadToast()
     isShow.value = true
     handleResetForm()
     form.postName = options.postName()

@@ -1,0 +1,157 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { checkA11y, expect, test, visiblePage, watchConsole, type Demo } from './fixtures'
+import { shootWidths } from './screenshots'
+
+const DETAIL = '/pagesA/article-detail/article-detail'
+const COMMENTS = '/apis/api.public.tavelin.app/v1alpha1/comments'
+const POST = 'principles-three'
+const detail = (page: Page) => visiblePage(page, DETAIL)
+const toast = (page: Page) => page.locator('.van-toast__text')
+const content = (page: Page) => page.locator('.comment-modal').getByPlaceholder('请输入内容,不超过200字符...')
+const outbox = (page: Page) => detail(page).locator('.comment-outbox')
+
+async function openPost(page: Page): Promise<void> {
+  await page.goto(`${DETAIL}?name=${POST}`)
+  await expect(detail(page).locator('.comment-list__title')).toBeVisible()
+}
+
+async function openComposer(page: Page): Promise<void> {
+  await detail(page).getByRole('button', { name: '更多操作' }).click()
+  await detail(page).getByRole('button', { name: '评论' }).click()
+  await expect(page.locator('.comment-modal')).toBeVisible()
+}
+
+async function writeComment(page: Page, text: string): Promise<void> {
+  await openComposer(page)
+  await content(page).fill(text)
+  await page.locator('.comment-modal').getByPlaceholder('请输入您的昵称...').fill('离线读者')
+  await page.locator('.comment-modal').getByRole('button', { name: '提交' }).click()
+}
+
+async function posted(demo: Demo): Promise<unknown[]> {
+  return (await demo.requests(COMMENTS)).filter((r) => r.method === 'POST').map((r) => r.body)
+}
+
+/** Offline, a comment is queued under the list of the post (the composer once opened online, its code loaded). */
+async function queueOffline(page: Page, context: BrowserContext, text: string): Promise<void> {
+  await openComposer(page)
+  await page.locator('.comment-modal').getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.comment-modal')).toBeHidden()
+  await context.setOffline(true)
+  await writeComment(page, text)
+  await expect(toast(page)).toHaveText('当前离线，评论将在联网后发送')
+  await expect(page.locator('.comment-modal')).toBeHidden()
+  await expect(outbox(page).getByText(text)).toBeVisible()
+}
+
+test('a draft survives closing the composer and a reload, and leaves once the comment is sent', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openPost(page)
+  await openComposer(page)
+  await content(page).fill('读到第二条原则，想说')
+  await page.locator('.comment-modal').getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.comment-modal')).toBeHidden()
+  await openComposer(page)
+  await expect(content(page)).toHaveValue('读到第二条原则，想说')
+
+  await page.reload()
+  await expect(detail(page).locator('.comment-list__title')).toBeVisible()
+  await openComposer(page)
+  await expect(content(page)).toHaveValue('读到第二条原则，想说')
+  await page.locator('.comment-modal').getByPlaceholder('请输入您的昵称...').fill('读者')
+  await page.locator('.comment-modal').getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('评论成功，可能需要审核！')
+  await openComposer(page)
+  await expect(content(page)).toHaveValue('')
+  expect(errors).toEqual([])
+})
+
+test('a comment written offline waits under the list and is sent once when the network is back, with a second tab open', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await openPost(page)
+  const second = await context.newPage()
+  await openPost(second)
+
+  await queueOffline(page, context, '地铁里写的评论')
+  await expect(outbox(page).getByText('待发送', { exact: true })).toBeVisible()
+  await expect(outbox(page)).toContainText('联网后自动发送')
+  // The other tab shows it too: the outbox is the device's, not the tab's.
+  await expect(outbox(second).getByText('地铁里写的评论')).toBeVisible()
+  await checkA11y(page, 'outbox')
+  await shootWidths(page, 'comment-outbox')
+  expect(await posted(demo)).toEqual([])
+
+  await context.setOffline(false)
+  // Whichever tab took the outbox first sent it, and its list shows it.
+  const sentToast = async (tab: Page) => ((await toast(tab).count()) > 0 ? toast(tab).textContent() : '')
+  await expect.poll(async () => [await sentToast(page), await sentToast(second)].join()).toContain('评论成功，可能需要审核！')
+  await expect(outbox(page)).toHaveCount(0)
+  await expect(outbox(second)).toHaveCount(0)
+  await detail(page).getByRole('button', { name: '刷新' }).click()
+  await expect(detail(page).locator('.comment-item__content', { hasText: '地铁里写的评论' })).toBeVisible()
+  // Both tabs saw the network come back; give a second send the time it would need.
+  await page.waitForTimeout(1500)
+  const sent = await posted(demo)
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toMatchObject({ raw: '地铁里写的评论', owner: { displayName: '离线读者' }, subjectRef: { name: POST } })
+
+  // A sent comment is a successful submission: the identity is remembered.
+  await openComposer(page)
+  await expect(page.locator('.comment-modal').getByPlaceholder('请输入您的昵称...')).toHaveValue('离线读者')
+})
+
+test('a comment still waiting when the app was closed is sent when it opens again online', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await openPost(page)
+  await queueOffline(page, context, '关掉之前写的')
+  await page.close()
+  await context.setOffline(false)
+
+  const again = await context.newPage()
+  await again.goto('/')
+  await expect(toast(again)).toHaveText('评论成功，可能需要审核！')
+  expect(await posted(demo)).toMatchObject([{ raw: '关掉之前写的' }])
+})
+
+test('a waiting comment can be taken back; its text becomes the draft and nothing is sent', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await openPost(page)
+  await queueOffline(page, context, '算了不发了')
+  await outbox(page).getByRole('button', { name: /取消发送/ }).click()
+  await expect(toast(page)).toHaveText('已取消发送，内容已存为草稿')
+  await expect(outbox(page)).toHaveCount(0)
+  await context.setOffline(false)
+  await openComposer(page)
+  await expect(content(page)).toHaveValue('算了不发了')
+  expect(await posted(demo)).toEqual([])
+})
+
+test('a waiting comment the server refuses leaves the outbox, says so and is kept as the draft', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await demo.override({
+    path: COMMENTS,
+    method: 'POST',
+    status: 400,
+    body: { status: 400, title: 'Bad Request', message: '评论内容不合适' },
+    times: 1,
+  })
+  await openPost(page)
+  await queueOffline(page, context, '会被拒绝的评论')
+  await context.setOffline(false)
+  await expect(toast(page)).toHaveText('评论未被接受，内容已存为草稿')
+  await expect(outbox(page)).toHaveCount(0)
+  await openComposer(page)
+  await expect(content(page)).toHaveValue('会被拒绝的评论')
+})
