@@ -44,7 +44,9 @@ async function queueOffline(page: Page, context: BrowserContext, text: string): 
   await expect(outbox(page).getByText(text)).toBeVisible()
 }
 
-test('a draft survives closing the composer and a reload, and leaves once the comment is sent', async ({ page }) => {
+test('a draft survives closing the composer and a reload, and leaves once the comment is sent', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await openPost(page)
   await openComposer(page)
@@ -82,12 +84,19 @@ test('a comment written offline waits under the list and is sent once when the n
   await expect(outbox(second).getByText('地铁里写的评论')).toBeVisible()
   await checkA11y(page, 'outbox')
   await shootWidths(page, 'comment-outbox')
+  if (process.env.E2E_SHOTS_DIR) {
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await shootWidths(page, 'comment-outbox-dark')
+    await page.emulateMedia({ colorScheme: 'light' })
+  }
   expect(await posted(demo)).toEqual([])
 
   await context.setOffline(false)
   // Whichever tab took the outbox first sent it, and its list shows it.
   const sentToast = async (tab: Page) => ((await toast(tab).count()) > 0 ? toast(tab).textContent() : '')
-  await expect.poll(async () => [await sentToast(page), await sentToast(second)].join()).toContain('评论成功，可能需要审核！')
+  await expect
+    .poll(async () => [await sentToast(page), await sentToast(second)].join())
+    .toContain('评论成功，可能需要审核！')
   await expect(outbox(page)).toHaveCount(0)
   await expect(outbox(second)).toHaveCount(0)
   await detail(page).getByRole('button', { name: '刷新' }).click()
@@ -96,7 +105,11 @@ test('a comment written offline waits under the list and is sent once when the n
   await page.waitForTimeout(1500)
   const sent = await posted(demo)
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ raw: '地铁里写的评论', owner: { displayName: '离线读者' }, subjectRef: { name: POST } })
+  expect(sent[0]).toMatchObject({
+    raw: '地铁里写的评论',
+    owner: { displayName: '离线读者' },
+    subjectRef: { name: POST },
+  })
 
   // A sent comment is a successful submission: the identity is remembered.
   await openComposer(page)
@@ -126,7 +139,9 @@ test('a waiting comment can be taken back; its text becomes the draft and nothin
 }) => {
   await openPost(page)
   await queueOffline(page, context, '算了不发了')
-  await outbox(page).getByRole('button', { name: /取消发送/ }).click()
+  await outbox(page)
+    .getByRole('button', { name: /取消发送/ })
+    .click()
   await expect(toast(page)).toHaveText('已取消发送，内容已存为草稿')
   await expect(outbox(page)).toHaveCount(0)
   await context.setOffline(false)

@@ -22,11 +22,21 @@ test('a moment reopens where the reader left it, after the app was loaded again'
   const card = visiblePage(page, TAB).locator('.moment-card').filter({ hasText: '下雨天，适合在家听歌' })
   await card.getByRole('link', { name: /下雨天/ }).click()
   await expect(page).toHaveURL(`${DETAIL}?name=moment-rainy-day`)
-  await expect.poll(() => visiblePage(page, DETAIL).locator('.page-host__scroller').evaluate((el) => el.scrollTop)).toBeGreaterThan(left - 20)
+  await expect
+    .poll(() =>
+      visiblePage(page, DETAIL)
+        .locator('.page-host__scroller')
+        .evaluate((el) => el.scrollTop),
+    )
+    .toBeGreaterThan(left - 20)
 
   // A moment never read opens at its top.
   await page.goto(`${DETAIL}?name=moment-winter-snow`)
   await expect(visiblePage(page, DETAIL).locator('.moment-author__name')).toBeVisible()
-  expect(await visiblePage(page, DETAIL).locator('.page-host__scroller').evaluate((el) => el.scrollTop)).toBe(0)
+  expect(
+    await visiblePage(page, DETAIL)
+      .locator('.page-host__scroller')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(0)
   expect(errors).toEqual([])
 })

@@ -2,7 +2,13 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { v2 } from '@/api/v2'
 import type { NewComment, NewReply } from '@/api/types'
-import { addToOutbox, readOutbox, removeFromOutbox, type NewOutboxItem, type OutboxItem } from '@/common/comment-outbox/outbox'
+import {
+  addToOutbox,
+  readOutbox,
+  removeFromOutbox,
+  type NewOutboxItem,
+  type OutboxItem,
+} from '@/common/comment-outbox/outbox'
 import { createOutboxSender } from '@/common/comment-outbox/sender'
 import { submitTexts, writeVisitor } from '@/components/comment-modal/composer'
 import { restoreDraft } from '@/components/comment-modal/drafts'

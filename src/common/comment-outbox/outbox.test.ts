@@ -39,7 +39,9 @@ describe('outbox storage', () => {
     for (let i = 0; i < OUTBOX_MAX; i++) expect(addToOutbox(comment(`第${i}条`))).toBeDefined()
     expect(addToOutbox(comment('太多了'))).toBeUndefined()
     const items = readOutbox()
-    expect(items.map((item) => item.body.raw)).toEqual(Array.from({ length: OUTBOX_MAX }, (_, i) => `第${i}条`))
+    expect(items.map((item) => item.body.raw)).toEqual(
+      Array.from({ length: OUTBOX_MAX }, (_, i) => `第${i}条`),
+    )
     expect(new Set(items.map((item) => item.id)).size).toBe(OUTBOX_MAX)
   })
 

@@ -168,7 +168,13 @@ describe('CommentModal submitting', () => {
       await wrapper.find('button[aria-label="关闭"]').trigger('click')
       expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
       await open(wrapper, request)
-      expect(values(wrapper)).toEqual({ content: '没发出去', author: '老王', avatar: '', email: '', authorUrl: '' })
+      expect(values(wrapper)).toEqual({
+        content: '没发出去',
+        author: '老王',
+        avatar: '',
+        email: '',
+        authorUrl: '',
+      })
     },
   )
 
@@ -248,7 +254,13 @@ describe('CommentModal drafts and the outbox', () => {
     expect(showToast).toHaveBeenLastCalledWith('当前离线，回复将在联网后发送')
     expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: false, refresh: false }]])
     expect(useCommentStore().outbox).toMatchObject([
-      { isComment: false, postName: 'c1', subject: 'post-a', title: '小红', body: { raw: '离线写的', quoteReply: 'c1' } },
+      {
+        isComment: false,
+        postName: 'c1',
+        subject: 'post-a',
+        title: '小红',
+        body: { raw: '离线写的', quoteReply: 'c1' },
+      },
     ])
     // Not a successful submission yet: no identity remembered, and the text now lives in the outbox.
     expect(storedVisitor()).toBeNull()
