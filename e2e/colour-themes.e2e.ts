@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage } from './fixtures'
 import { shootWidths } from './screenshots'
 
@@ -7,9 +7,11 @@ interface Screen {
   route: string
   /** what shows once the screen has loaded */
   ready: (screen: Locator) => Locator
+  setup?: (page: Page) => Promise<void>
 }
 
 const DETAIL = '/pagesA/article-detail/article-detail'
+const FOREIGN = 'https://tech.example.com/articles/http3'
 
 const screens: Screen[] = [
   { name: 'home', route: '/pages/tabbar/home/home', ready: (s) => s.locator('.article-card').first() },
@@ -42,6 +44,15 @@ const screens: Screen[] = [
   { name: 'disclaimers', route: '/pagesA/disclaimers/disclaimers', ready: (s) => s.getByRole('heading').first() },
   { name: 'credits', route: '/pagesA/about/about', ready: (s) => s.getByRole('img', { name: 'Quorvel 标志' }) },
   { name: 'settings', route: '/pagesA/setting/setting', ready: (s) => s.locator('.van-cell').first() },
+  {
+    name: 'web page',
+    route: `/pagesC/website/website?data=${encodeURIComponent(JSON.stringify({ title: '原文', url: encodeURIComponent(FOREIGN) }))}`,
+    ready: (s) => s.locator('.website-page__url'),
+    setup: (page) =>
+      page.route(`${FOREIGN}**`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>原文</title><h1>原文</h1>' }),
+      ),
+  },
 ]
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -50,14 +61,127 @@ for (const scheme of ['light', 'dark'] as const) {
 
     for (const screen of screens) {
       test(`${screen.name} reads with enough contrast`, async ({ page }) => {
+        await screen.setup?.(page)
         await page.goto(screen.route)
         const path = screen.route.split('?')[0]
-        await expect(screen.ready(visiblePage(page, path))).toBeVisible({ timeout: 15_000 })
+        const ready = screen.ready(visiblePage(page, path))
+        await expect(ready).toBeVisible({ timeout: 15_000 })
         await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /van-theme-dark/ : /^(?!.*van-theme-dark)/)
         await page.waitForLoadState('networkidle')
         await checkA11y(page, `${scheme} ${screen.name}`)
+        await ready.scrollIntoViewIfNeeded()
         await shootWidths(page, `theme-${scheme}-${screen.name.replace(/ /g, '-')}`)
       })
     }
   })
 }
+
+interface Sheet {
+  name: string
+  route: string
+  /** opens the sheet from the screen, and gives what shows once it is open */
+  open: (screen: Locator, page: Page) => Promise<Locator>
+}
+
+const moreMenu = async (screen: Locator, label: string) => {
+  await screen.getByRole('button', { name: '更多操作' }).click()
+  await screen.getByRole('button', { name: label, exact: true }).click()
+}
+
+const sheets: Sheet[] = [
+  {
+    name: 'floating menu',
+    route: `${DETAIL}?name=tavelin-mobile-launch`,
+    open: async (screen) => {
+      await screen.getByRole('button', { name: '更多操作' }).click()
+      return screen.getByRole('button', { name: '分享', exact: true })
+    },
+  },
+  {
+    name: 'poster',
+    route: `${DETAIL}?name=tavelin-mobile-launch`,
+    open: async (screen, page) => {
+      await moreMenu(screen, '分享')
+      return page.locator('.share-poster img.share-poster__image')
+    },
+  },
+  {
+    name: 'composer',
+    route: `${DETAIL}?name=tavelin-mobile-launch`,
+    open: async (screen, page) => {
+      await moreMenu(screen, '评论')
+      return page.locator('.comment-modal')
+    },
+  },
+  {
+    name: 'comment replies',
+    route: `${DETAIL}?name=tavelin-mobile-launch`,
+    open: async (screen, page) => {
+      await screen.locator('.comment-item__content', { hasText: '终于等到手机端了' }).first().click()
+      return page.locator('.comment-detail-sheet .comment-item').first()
+    },
+  },
+  {
+    name: 'password dialog',
+    route: `${DETAIL}?name=year-end-review-2025`,
+    open: async (screen, page) => {
+      await screen.getByRole('button', { name: '查看更多' }).first().click()
+      return page.locator('.restrict-read-dialog')
+    },
+  },
+  {
+    name: 'verification-code dialog',
+    route: `${DETAIL}?name=vue-reactivity-source`,
+    open: async (screen, page) => {
+      await screen.getByRole('button', { name: '查看更多' }).first().click()
+      return page.getByRole('dialog', { name: '验证提示' })
+    },
+  },
+  {
+    name: 'friend link details',
+    route: '/pagesA/friend-links/friend-links',
+    open: async (screen, page) => {
+      await screen.locator('.link-simple, .link-row').first().click()
+      return page.getByRole('dialog', { name: '林小北的博客' })
+    },
+  },
+  {
+    name: 'blog details',
+    route: '/pagesA/submit-link/submit-link',
+    open: async (screen, page) => {
+      await screen.getByRole('button', { name: /友链详情/ }).click()
+      return page.getByRole('dialog', { name: '默言小站' })
+    },
+  },
+  {
+    name: 'field tip',
+    route: '/pagesA/submit-link/submit-link',
+    open: async (screen, page) => {
+      await screen.getByRole('button', { name: '友链页面说明' }).click()
+      return page.getByRole('note')
+    },
+  },
+  {
+    name: 'settings picker',
+    route: '/pagesA/setting/setting',
+    open: async (screen, page) => {
+      await screen.getByRole('button', { name: /^首页文章布局/ }).click()
+      return page.locator('.van-popup', { has: page.locator('.van-picker') }).filter({ visible: true })
+    },
+  },
+]
+
+test.describe('dark theme', () => {
+  test.use({ colorScheme: 'dark' })
+
+  for (const sheet of sheets) {
+    test(`the ${sheet.name} reads with enough contrast`, async ({ page }) => {
+      await page.goto(sheet.route)
+      const screen = visiblePage(page, sheet.route.split('?')[0])
+      const shown = await sheet.open(screen, page)
+      await expect(shown).toBeVisible({ timeout: 15_000 })
+      await checkA11y(page, `dark ${sheet.name}`)
+      await shootWidths(page, `theme-dark-${sheet.name.replace(/ /g, '-')}`)
+    })
+  }
+})
