@@ -7,7 +7,7 @@ interface Screen {
   route: string
   /** what shows once the screen has loaded */
   ready: (screen: Locator) => Locator
-  setup?: (page: Page) => Promise<void>
+  setup?: (page: Page) => Promise<unknown>
 }
 
 const DETAIL = '/pagesA/article-detail/article-detail'
