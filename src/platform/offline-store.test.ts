@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { matchStored, OFFLINE_STORE_PREFIX } from '@/service-worker/cache-names'
 import { createOfflineStore, fetchOrKept, STORE_FULL } from './offline-store'
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'))
@@ -33,32 +34,65 @@ describe('fetchOrKept', () => {
   })
 })
 
-describe('createOfflineStore', () => {
-  function cacheStorage() {
-    const put = vi.fn(async () => undefined)
-    const storage = { open: vi.fn(async () => ({ put })), delete: vi.fn(async () => true) } as unknown as CacheStorage
-    return { storage, put }
-  }
-  const signal = new AbortController().signal
+/** Cache Storage in memory: caches by name, answers by address. */
+function memoryCaches(names: string[] = []) {
+  const caches = new Map<string, Map<string, Response>>(names.map((name) => [name, new Map()]))
+  const storage = {
+    keys: async () => [...caches.keys()],
+    open: async (name: string) => {
+      if (!caches.has(name)) caches.set(name, new Map())
+      const entries = caches.get(name)!
+      return {
+        put: async (url: string, response: Response) => void entries.set(url, response),
+        match: async (request: Request | string) => entries.get(typeof request === 'string' ? request : request.url),
+      }
+    },
+    delete: async (name: string) => caches.delete(name),
+  } as unknown as CacheStorage
+  return { storage, names: () => [...caches.keys()] }
+}
 
+const OLD = `${OFFLINE_STORE_PREFIX}1`
+const signal = new AbortController().signal
+
+describe('createOfflineStore', () => {
   it.each([
-    ['keeps a 200 answer that fits', 200, 10, { bytes: 5 }],
+    ['keeps a 200 answer that fits', 200, 10, 5],
     ['keeps nothing of another status', 404, 10, undefined],
     ['keeps nothing too large for the room left', 200, 4, STORE_FULL],
   ])('%s', async (_what, status, room, expected) => {
-    const { storage, put } = cacheStorage()
-    const store = createOfflineStore({ caches: storage, fetch: async () => new Response('hello', { status }) })
-    const answer = await store.keep('https://blog.example.com/a', room, signal)
-    if (expected && typeof expected === 'object') expect(answer).toMatchObject(expected)
-    else expect(answer).toBe(expected)
-    expect(put).toHaveBeenCalledTimes(expected && typeof expected === 'object' ? 1 : 0)
+    const { storage } = memoryCaches()
+    const store = createOfflineStore({ caches: storage, fetch: async () => new Response('hello', { status }) }, () => 2)
+    const answer = await store.begin().keep('https://blog.example.com/a', room, signal)
+    expect(typeof answer === 'object' ? answer.bytes : answer).toBe(expected)
+    expect(!!(await matchStored(storage, 'https://blog.example.com/a'))).toBe(typeof expected === 'number')
+  })
+
+  it('drops the older download on commit, only its own on discard, and every download on clear', async () => {
+    const { storage, names } = memoryCaches([OLD, 'tavelin-api-v1'])
+    const store = createOfflineStore({ caches: storage, fetch: async () => new Response('hello') }, () => 2)
+    const own = `${OFFLINE_STORE_PREFIX}2`
+
+    const failed = store.begin()
+    await failed.keep('https://blog.example.com/a', 10, signal)
+    expect(names()).toEqual([OLD, 'tavelin-api-v1', own])
+    await failed.discard()
+    expect(names()).toEqual([OLD, 'tavelin-api-v1'])
+
+    const done = store.begin()
+    await done.keep('https://blog.example.com/a', 10, signal)
+    await done.commit()
+    expect(names()).toEqual(['tavelin-api-v1', own])
+
+    await store.clear()
+    expect(names()).toEqual(['tavelin-api-v1'])
   })
 
   it('is unavailable, and keeps nothing, without Cache Storage', async () => {
     const fetcher = vi.fn(async () => new Response('hello'))
     const store = createOfflineStore({ fetch: fetcher })
     expect(store.available).toBe(false)
-    expect(await store.keep('https://blog.example.com/a', 10, signal)).toBeUndefined()
+    expect(await store.begin().keep('https://blog.example.com/a', 10, signal)).toBeUndefined()
     expect(fetcher).not.toHaveBeenCalled()
   })
 })

@@ -3,7 +3,7 @@
  * under the addresses the app asks for, where the service worker finds them when the network
  * fails. Where Cache Storage is missing (an insecure origin, a test runtime) nothing can be kept.
  */
-import { OFFLINE_STORE_CACHE } from '@/service-worker/cache-names'
+import { OFFLINE_STORE_PREFIX } from '@/service-worker/cache-names'
 
 export interface OfflineStoreRuntime {
   caches?: CacheStorage
@@ -19,13 +19,22 @@ export interface KeptAnswer {
 /** The answer would not fit in the room left: nothing was kept. */
 export const STORE_FULL = 'full'
 
-export interface OfflineStore {
-  readonly available: boolean
+/** What one download keeps: it answers beside the older downloads until it is committed. */
+export interface OfflineBatch {
   /**
    * Fetches the address and keeps a 200 answer of at most `room` bytes. Resolves undefined for
    * another status, `STORE_FULL` for an answer too large; rejects on a transport failure or abort.
    */
   keep(url: string, room: number, signal: AbortSignal, init?: RequestInit): Promise<KeptAnswer | typeof STORE_FULL | undefined>
+  /** Makes this download the store: the older ones are dropped. */
+  commit(): Promise<void>
+  /** Drops this download; the older one stays. */
+  discard(): Promise<void>
+}
+
+export interface OfflineStore {
+  readonly available: boolean
+  begin(): OfflineBatch
   /** Drops everything kept. */
   clear(): Promise<void>
 }
@@ -37,25 +46,39 @@ function browserRuntime(): OfflineStoreRuntime {
   }
 }
 
-export function createOfflineStore(runtime: OfflineStoreRuntime = browserRuntime()): OfflineStore {
+export function createOfflineStore(
+  runtime: OfflineStoreRuntime = browserRuntime(),
+  now: () => number = Date.now,
+): OfflineStore {
   const { caches: storage } = runtime
+  /** Drops the downloads whose cache the test names. */
+  async function drop(which: (name: string) => boolean): Promise<void> {
+    if (!storage) return
+    const names = (await storage.keys()).filter((name) => name.startsWith(OFFLINE_STORE_PREFIX) && which(name))
+    await Promise.all(names.map((name) => storage.delete(name)))
+  }
   return {
     available: !!storage,
-    async keep(url, room, signal, init) {
-      if (!storage) return undefined
-      const response = await runtime.fetch(url, { ...init, signal })
-      if (response.status !== 200) return undefined
-      // The copy goes into the cache as fetched, so that it answers as the server did.
-      const copy = response.clone()
-      const body = await response.arrayBuffer()
-      if (body.byteLength > room) return STORE_FULL
-      signal.throwIfAborted()
-      await (await storage.open(OFFLINE_STORE_CACHE)).put(url, copy)
-      return { bytes: body.byteLength, body }
+    begin() {
+      const own = `${OFFLINE_STORE_PREFIX}${now()}`
+      return {
+        async keep(url, room, signal, init) {
+          if (!storage) return undefined
+          const response = await runtime.fetch(url, { ...init, signal })
+          if (response.status !== 200) return undefined
+          // The copy goes into the cache as fetched, so that it answers as the server did.
+          const copy = response.clone()
+          const body = await response.arrayBuffer()
+          if (body.byteLength > room) return STORE_FULL
+          signal.throwIfAborted()
+          await (await storage.open(own)).put(url, copy)
+          return { bytes: body.byteLength, body }
+        },
+        commit: () => drop((name) => name !== own),
+        discard: () => drop((name) => name === own),
+      }
     },
-    async clear() {
-      await storage?.delete(OFFLINE_STORE_CACHE)
-    },
+    clear: () => drop(() => true),
   }
 }
 

@@ -4,5 +4,19 @@
 export const API_CACHE = 'tavelin-api-v1'
 /** Pictures a reader has seen. */
 export const PICTURE_CACHE = 'tavelin-pictures-v1'
-/** Every post of the blog, stored on the reader's request from the settings page. */
-export const OFFLINE_STORE_CACHE = 'tavelin-offline-posts-v1'
+/**
+ * Every post of the blog, stored on the reader's request from the settings page: one cache per
+ * download under this prefix. A download fills a cache of its own and drops the older one only
+ * once it has ended, so that a failed download leaves the last one as it was.
+ */
+export const OFFLINE_STORE_PREFIX = 'tavelin-offline-posts-v1-'
+
+/** The stored copy of a request, from any download. */
+export async function matchStored(storage: CacheStorage, request: Request | string): Promise<Response | undefined> {
+  for (const name of await storage.keys()) {
+    if (!name.startsWith(OFFLINE_STORE_PREFIX)) continue
+    const found = await (await storage.open(name)).match(request, { ignoreVary: true })
+    if (found) return found
+  }
+  return undefined
+}

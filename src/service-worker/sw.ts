@@ -11,7 +11,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEn
 import { registerRoute } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import { apiGroups, BASE_API, CONFIG_URL } from '../config/build-settings'
-import { API_CACHE, OFFLINE_STORE_CACHE, PICTURE_CACHE } from './cache-names'
+import { API_CACHE, matchStored, PICTURE_CACHE } from './cache-names'
 import { isAppPage, isKeptApiRead, isPicture, type ServerSettings } from './routes'
 
 declare global {
@@ -61,8 +61,7 @@ registerRoute(
       new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * DAY_SECONDS, purgeOnQuotaError: true }),
       {
         // Neither the network nor the reader's recent reads have it: the stored posts may.
-        handlerDidError: async ({ request }) =>
-          (await caches.open(OFFLINE_STORE_CACHE)).match(request, { ignoreVary: true }),
+        handlerDidError: ({ request }) => matchStored(caches, request),
       },
     ],
   }),
@@ -77,8 +76,7 @@ registerRoute(
       new CacheableResponsePlugin({ statuses: [0, 200] }),
       new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * DAY_SECONDS, purgeOnQuotaError: true }),
       {
-        handlerDidError: async ({ request }) =>
-          (await caches.open(OFFLINE_STORE_CACHE)).match(request, { ignoreVary: true }),
+        handlerDidError: ({ request }) => matchStored(caches, request),
       },
     ],
   }),

@@ -19,8 +19,7 @@ const listPage = (names: string[], hasNext: boolean, total = 5) => ({
 /** A server for the store: JSON bodies (1 byte per character) or a failure per address. */
 function fakeStore(answers: Record<string, unknown>, options: { onKeep?: (url: string) => void } = {}) {
   const kept: string[] = []
-  const store: OfflineStore = {
-    available: true,
+  const batch = {
     keep: vi.fn(async (url: string, room: number, signal: AbortSignal) => {
       options.onKeep?.(url)
       signal.throwIfAborted()
@@ -32,11 +31,11 @@ function fakeStore(answers: Record<string, unknown>, options: { onKeep?: (url: s
       kept.push(url)
       return { bytes: body.byteLength, body: body.buffer }
     }),
-    clear: vi.fn(async () => {
-      kept.length = 0
-    }),
+    commit: vi.fn(async () => undefined),
+    discard: vi.fn(async () => undefined),
   }
-  return { store, kept }
+  const store: OfflineStore = { available: true, begin: vi.fn(() => batch), clear: vi.fn(async () => undefined) }
+  return { store, kept, batch }
 }
 
 const BLOG = {
@@ -53,7 +52,7 @@ const BLOG = {
 }
 
 function setUp(answers: Record<string, unknown>, record: Partial<OfflineRecord> = {}, onKeep?: (url: string) => void) {
-  const { store, kept } = fakeStore(answers, { onKeep })
+  const { store, kept, batch } = fakeStore(answers, { onKeep })
   const written: OfflineRecord[] = []
   const deps: OfflineDownloadDeps = {
     store,
@@ -64,10 +63,11 @@ function setUp(answers: Record<string, unknown>, record: Partial<OfflineRecord> 
     readRecord: () => ({ capMb: 50, count: 0, bytes: 0, savedAt: 0, ...record }),
     writeRecord: (r) => written.push(r),
     confirm: vi.fn(async () => true),
+    isOnline: () => true,
     now: () => 1234,
     persist: vi.fn(),
   }
-  return { download: createOfflineDownload(deps), kept, written, deps, store }
+  return { download: createOfflineDownload(deps), kept, written, deps, store, batch }
 }
 
 describe('downloading every post', () => {
@@ -107,12 +107,25 @@ describe('downloading every post', () => {
     ['the network fails', { ...BLOG, 'list/1': new TypeError('Failed to fetch') }],
     ['the list is an error page', { ...BLOG, 'list/1': '<html>502</html>' }],
     ['the list answers another status', { ...BLOG, 'list/1': undefined }],
-  ])('fails when %s', async (_what, answers) => {
-    const { download, written } = setUp(answers)
+  ])('fails when %s, and leaves the last download as it was', async (_what, answers) => {
+    const { download, written, batch } = setUp(answers, { count: 9, bytes: 999, savedAt: 7 })
     await download.fnOnDownload()
     expect(download.end.value).toBe('failed')
-    expect(written.at(-1)?.count).toBe(0)
+    expect(batch.discard).toHaveBeenCalledOnce()
+    expect(batch.commit).not.toHaveBeenCalled()
+    expect(written).toEqual([])
+    expect(download.summary.value).toBe('9 篇 · 1 KB')
     expect(download.endText.value).toBe('下载失败，请检查网络后重试')
+  })
+
+  it('starts nothing offline, and says why', async () => {
+    const { download, deps, store } = setUp(BLOG)
+    deps.isOnline = () => false
+    const offline = createOfflineDownload(deps)
+    await offline.fnOnDownload()
+    expect(store.begin).not.toHaveBeenCalled()
+    expect(offline.endText.value).toBe('当前离线，请连网后再下载')
+    expect(download.running.value).toBe(false)
   })
 
   it('skips a post that cannot be had and a cover that fails, and keeps the rest', async () => {
@@ -123,10 +136,11 @@ describe('downloading every post', () => {
     expect(download.percentage.value).toBe(100)
   })
 
-  it('empties the store before a new download, so it holds one download', async () => {
-    const { download, store } = setUp(BLOG, { count: 9, bytes: 999 })
+  it('takes the place of the last download once it has ended', async () => {
+    const { download, batch } = setUp(BLOG, { count: 9, bytes: 999 })
     await download.fnOnDownload()
-    expect(store.clear).toHaveBeenCalledOnce()
+    expect(batch.commit).toHaveBeenCalledOnce()
+    expect(batch.discard).not.toHaveBeenCalled()
     expect(download.record.value.count).toBe(5)
   })
 })

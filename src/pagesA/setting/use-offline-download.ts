@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { guardList, guardPost, isRecord } from '@/api/guards'
 import type { Post } from '@/api/types'
-import { STORE_FULL, type OfflineStore } from '@/platform/offline-store'
+import { STORE_FULL, type OfflineBatch, type OfflineStore } from '@/platform/offline-store'
 
 export const DEFAULT_CAP_MB = 50
 export const MIN_CAP_MB = 10
@@ -25,7 +25,7 @@ export interface OfflineRecord {
   savedAt: number
 }
 
-export type DownloadEnd = 'complete' | 'stopped' | 'full' | 'failed'
+export type DownloadEnd = 'complete' | 'stopped' | 'full' | 'failed' | 'offline'
 
 export interface OfflineDownloadDeps {
   store: OfflineStore
@@ -39,6 +39,7 @@ export interface OfflineDownloadDeps {
   readRecord: () => unknown
   writeRecord: (record: OfflineRecord) => void
   confirm: (content: string) => Promise<boolean>
+  isOnline: () => boolean
   now: () => number
   /** asks the browser not to evict the store */
   persist: () => void
@@ -103,6 +104,8 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
         return `已停止，保存了 ${count} 篇文章`
       case 'failed':
         return '下载失败，请检查网络后重试'
+      case 'offline':
+        return '当前离线，请连网后再下载'
       default:
         return ''
     }
@@ -113,23 +116,22 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
     deps.writeRecord(record.value)
   }
 
-  async function run(signal: AbortSignal): Promise<DownloadEnd> {
+  /** What the download under way has kept. */
+  const kept = { count: 0, bytes: 0 }
+
+  async function run(batch: OfflineBatch, signal: AbortSignal): Promise<DownloadEnd> {
     const cap = record.value.capMb * MB
-    let used = 0
     const keep = async (url: string, init?: RequestInit) => {
-      const kept = await deps.store.keep(url, cap - used, signal, init)
-      if (kept && kept !== STORE_FULL) {
-        used += kept.bytes
-        save({ bytes: used })
-      }
-      return kept
+      const answer = await batch.keep(url, cap - kept.bytes, signal, init)
+      if (answer && answer !== STORE_FULL) kept.bytes += answer.bytes
+      return answer
     }
 
     const posts: Post[] = []
     for (let page = 1; page <= MAX_LIST_PAGES; page++) {
-      const kept = await keep(deps.listPage(page))
-      if (kept === STORE_FULL) return 'full'
-      const list = kept && guardList(decodeJson(kept.body), guardPost)
+      const answer = await keep(deps.listPage(page))
+      if (answer === STORE_FULL) return 'full'
+      const list = answer && guardList(decodeJson(answer.body), guardPost)
       if (!list) return 'failed'
       posts.push(...list.items)
       progress.total = Math.max(posts.length, list.total ?? 0)
@@ -141,20 +143,20 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
       if ((await keep(url)) === STORE_FULL) return 'full'
     }
 
-    let count = 0
     for (const post of posts) {
-      const kept = await keep(deps.post(post.metadata.name))
-      if (kept === STORE_FULL) return 'full'
+      const answer = await keep(deps.post(post.metadata.name))
+      if (answer === STORE_FULL) return 'full'
       progress.done += 1
-      if (!kept) continue
+      if (!answer) continue
+      kept.count += 1
       const cover = deps.cover(post)
       // A cover that cannot be had leaves its post readable.
-      const pictured = cover ? await keep(cover, { mode: 'cors' }).catch((error: unknown) => {
-        if (isAbort(error)) throw error
-        return undefined
-      }) : undefined
-      count += 1
-      save({ count })
+      const pictured = cover
+        ? await keep(cover, { mode: 'cors' }).catch((error: unknown) => {
+            if (isAbort(error)) throw error
+            return undefined
+          })
+        : undefined
       if (pictured === STORE_FULL) return 'full'
     }
     return 'complete'
@@ -162,21 +164,35 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
 
   async function fnOnDownload(): Promise<void> {
     if (running.value || !deps.store.available) return
+    if (!deps.isOnline()) {
+      end.value = 'offline'
+      return
+    }
     running.value = true
     end.value = undefined
     controller = new AbortController()
     progress.done = 0
     progress.total = 0
+    kept.count = 0
+    kept.bytes = 0
     deps.persist()
+    const batch = deps.store.begin()
+    let ended: DownloadEnd
     try {
-      // What is kept is always one download's whole, or as much of it as was stored.
-      await deps.store.clear()
-      save({ count: 0, bytes: 0 })
-      end.value = await run(controller.signal)
+      ended = await run(batch, controller.signal)
     } catch (error) {
-      end.value = isAbort(error) || controller.signal.aborted ? 'stopped' : 'failed'
+      ended = isAbort(error) || controller.signal.aborted ? 'stopped' : 'failed'
+    }
+    try {
+      // A failed download leaves the last one in place; any other takes its place, with what it kept.
+      if (ended === 'failed') {
+        await batch.discard()
+      } else {
+        await batch.commit()
+        save({ count: kept.count, bytes: kept.bytes, savedAt: deps.now() })
+      }
     } finally {
-      save({ savedAt: deps.now() })
+      end.value = ended
       running.value = false
       controller = undefined
     }
