@@ -65,6 +65,42 @@ function kitIcons(): Plugin {
 }
 
 /**
+ * The boot script imports the app's code at once: the page fetches that code, its imports and
+ * its styles beside the boot script instead of a round trip after it.
+ */
+function preloadApp(): Plugin {
+  let base = '/'
+  return {
+    name: 'tavelin-preload-app',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return undefined
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.ts'))
+        if (!app) return undefined
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk' || chunk.isEntry || js.has(fileName)) return
+          js.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((file) => css.add(file))
+          chunk.imports.forEach(visit)
+        }
+        visit(app.fileName)
+        return [
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' as const })),
+          ...[...js].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/**
  * Marks every chunk for eager compilation: Chrome then compiles its functions while the file
  * streams in, off the main thread, instead of one by one on it when they first run (most of
  * what a chunk holds runs at once). The mark must come first, so it goes in after Vite has put
@@ -111,7 +147,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), compileHints(), offlineWorker()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {

@@ -28,3 +28,26 @@ test('the home tab draws its icons inline and asks for no icon font', async ({ p
   await shootWidths(page, 'home-first-screen')
   expect(errors).toEqual([])
 })
+
+test('a launch asks once for the configuration and once for the first posts, without waiting for the app code', async ({ page, demo }) => {
+  const config = '/apis/api.companion.tavelin.app/v1alpha1/plugins/plugin-quorvel/getConfigs'
+  const posts = '/apis/api.content.tavelin.app/v1alpha1/posts'
+  // The app's own code arrives late: the two requests must not wait for it.
+  let codeArrived = false
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    codeArrived = true
+    await route.continue()
+  })
+  const sentBeforeCode: string[] = []
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url())
+    if (!codeArrived && (pathname === config || pathname === posts)) sentBeforeCode.push(pathname)
+  })
+  const home = await openHome(page)
+  await expect(home.locator('.article-card')).toHaveCount(5)
+  expect(sentBeforeCode.sort()).toEqual([config, posts].sort())
+  expect(await demo.requests(config)).toHaveLength(1)
+  // The banner and the list share the first page with the launch.
+  expect((await demo.requests(posts)).filter((r) => r.query.page === '1')).toHaveLength(1)
+})

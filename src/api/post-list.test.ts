@@ -77,7 +77,7 @@ describe('requestPostList', () => {
     })
 
     it.each([
-      ['dropped (audit mode turned on)', () => dropEarlyPostList()],
+      ['dropped (audit mode turned on)', () => dropEarlyPostList({ page: 1 })],
       ['too old to show', () => vi.setSystemTime(Date.now() + 60_000)],
     ])('is never shown when %s', async (_, after) => {
       vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,5 +1,6 @@
 import { apiGroups, BASE_API } from '@/config/build-settings'
-import { request } from '@/platform/request'
+import { dropEarly, sendEarly, takeEarly } from '@/platform/early-requests'
+import { request, type PlainResponse } from '@/platform/request'
 import { guardList, guardPost, isRecord, RECORD_FAILURE } from './guards'
 import { buildQuery } from './query'
 import type { ListResult, Post } from './types'
@@ -25,38 +26,25 @@ interface Answered {
 // callers of one address share the answer that is on its way.
 const inFlight = new Map<string, Promise<Answered>>()
 
-// A page asked for at launch, before the home tab exists, so that its answer is on its way while
-// the configuration loads. The first caller of that address takes it; a late one asks afresh.
-const EARLY_KEEP_MS = 10_000
-let early: { url: string; answer: Promise<Answered>; sentAt: number } | undefined
-
 export function postListUrl(query: PostListQuery): string {
   return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts?${buildQuery(query, true)}`
 }
 
-/** Sends the post-list request for `query` now, for the first `requestPostList` of it to take. */
+/**
+ * Sends the post-list request for `query` at launch, before the home tab exists, so that its
+ * answer is on its way while the configuration loads; the first `requestPostList` of it takes it.
+ */
 export function sendPostListEarly(query: PostListQuery): void {
-  const url = postListUrl(query)
-  const answer = fetchPostList(url)
-  // Nobody may take it: its failure is told only to the caller that does.
-  answer.catch(() => undefined)
-  early = { url, answer, sentAt: Date.now() }
+  sendEarly(postListUrl(query))
 }
 
-/** Drops the early answer (audit mode turned on): nothing of it is shown. */
-export function dropEarlyPostList(): void {
-  early = undefined
+/** Drops the early answer of `query` (audit mode turned on): nothing of it is shown. */
+export function dropEarlyPostList(query: PostListQuery): void {
+  dropEarly(postListUrl(query))
 }
 
-function takeEarly(url: string): Promise<Answered> | undefined {
-  const taken = early
-  if (!taken || taken.url !== url) return undefined
-  early = undefined
-  return Date.now() - taken.sentAt <= EARLY_KEEP_MS ? taken.answer : undefined
-}
-
-async function fetchPostList(url: string): Promise<Answered> {
-  const answer = await request<unknown>({ url, method: 'GET' })
+async function fetchPostList(url: string, early?: Promise<PlainResponse>): Promise<Answered> {
+  const answer = await (early ?? request<unknown>({ url, method: 'GET' }))
   const hasItems = isRecord(answer.data) && Array.isArray(answer.data.items)
   // Every completed answer counts: one that is no list (an error page, say) reads as an empty one.
   return { list: guardList(answer.data, guardPost) ?? { items: [] }, hasItems }
@@ -70,7 +58,7 @@ export async function requestPostList(query: PostListQuery, options: PostListOpt
   const url = postListUrl(query)
   let pending = inFlight.get(url)
   if (!pending) {
-    pending = (takeEarly(url) ?? fetchPostList(url)).finally(() => inFlight.delete(url))
+    pending = fetchPostList(url, takeEarly(url)).finally(() => inFlight.delete(url))
     inFlight.set(url, pending)
   }
   const { list, hasItems } = await pending

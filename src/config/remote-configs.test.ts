@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/platform/request'
 import { CONFIG_URL } from './build-settings'
-import { fetchRemoteConfigs } from './remote-configs'
+import { fetchRemoteConfigs, sendConfigsEarly } from './remote-configs'
 
 vi.mock('@/platform/request', () => ({ request: vi.fn() }))
 
@@ -26,5 +26,16 @@ describe('fetchRemoteConfigs', () => {
   it('rejects on a transport failure', async () => {
     vi.mocked(request).mockRejectedValue(new TypeError('offline'))
     await expect(fetchRemoteConfigs()).rejects.toThrow('offline')
+  })
+
+  it('lets the two launch fetches take the answer asked for as the app started; a third asks again', async () => {
+    vi.mocked(request)
+      .mockResolvedValueOnce({ statusCode: 200, data: { appConfig: { early: true } }, header: {} })
+      .mockResolvedValue({ statusCode: 200, data: { appConfig: {} }, header: {} })
+    sendConfigsEarly()
+    await expect(fetchRemoteConfigs()).resolves.toEqual({ appConfig: { early: true } })
+    await expect(fetchRemoteConfigs()).resolves.toEqual({ appConfig: { early: true } })
+    await expect(fetchRemoteConfigs()).resolves.toEqual({ appConfig: {} })
+    expect(request).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
+import HomePage from '@/pages/tabbar/home/home.vue'
 import {
   ABOUT_TAB,
   ARCHIVES_PAGE,
@@ -49,7 +50,8 @@ export const pageTable: PageEntry[] = [
   // Part of the app shell, not a chunk of its own: its configuration request then starts
   // beside the launch steps' one instead of a round trip later.
   { path: ENTRY_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => Promise.resolve(EntryPage) },
-  { path: HOME_TAB, title: '首页', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/home/home.vue') },
+  // The first screen of nearly every launch: in the app's own code too, not a round trip later.
+  { path: HOME_TAB, title: '首页', pull: true, ownBar: true, tab: true, load: () => Promise.resolve(HomePage) },
   { path: CATEGORY_TAB, title: '分类', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/category/category.vue') },
   { path: GALLERY_TAB, title: '图库', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/gallery/gallery.vue') },
   { path: MOMENTS_TAB, title: '瞬间', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/moments/moments.vue') },

@@ -10,7 +10,8 @@ import type { PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
 import type { AppConfigs, AppMockJson, BannerItem as ConfiguredBannerItem } from '@/config/app-configs'
 import type { LoadState } from '@/common/load-state'
-import { createPagedList, LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list'
+// The logic alone: the shared list view (and its empty and failure states) is not the home tab's.
+import { createPagedList, LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list/use-paged-list'
 import type { WebPageTarget } from '@/common/web-page'
 import {
   ABOUT_TAB,

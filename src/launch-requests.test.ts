@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { requestPostList } from '@/api/post-list'
+import type { AppConfigs } from '@/config/app-configs'
+import { CONFIG_URL } from '@/config/build-settings'
+import { postListPage } from '@/pages/tabbar/home/post-list-page'
+import { request } from '@/platform/request'
+import { dropPostsWhenAudited, sendLaunchRequests } from './launch-requests'
+
+vi.mock('@/platform/request', () => ({ request: vi.fn() }))
+
+const audit = (on: boolean): AppConfigs => ({ auditConfig: { auditModeEnabled: on } }) as AppConfigs
+const asked = () => vi.mocked(request).mock.calls.map(([options]) => options.url)
+const posts = (name: string) => ({ statusCode: 200, data: { items: [{ metadata: { name } }] }, header: {} })
+
+describe('the launch requests', () => {
+  beforeEach(() => {
+    vi.resetAllMocks()
+    vi.mocked(request).mockResolvedValue(posts('early'))
+  })
+
+  it.each([
+    ['/', false, true],
+    ['/pages/index/index', false, true],
+    ['/pages/tabbar/home/home', false, true],
+    ['/pages/index/index', true, false],
+    ['/pagesA/article-detail/article-detail', false, false],
+  ])('at %s with audit mode %s in the stored record ask for the first posts: %s', (path, audited, withPosts) => {
+    sendLaunchRequests(path, audit(audited))
+    expect(asked()[0]).toBe(CONFIG_URL)
+    expect(asked().some((url) => url.includes('/posts?'))).toBe(withPosts)
+  })
+
+  it.each([
+    [true, 'fresh'],
+    [false, 'early'],
+  ])('a fetched record with audit mode %s leaves the home tab the %s posts', async (audited, shown) => {
+    sendLaunchRequests('/', audit(false))
+    dropPostsWhenAudited(Promise.resolve(audit(audited)))
+    await Promise.resolve()
+    vi.mocked(request).mockResolvedValue(posts('fresh'))
+    await expect(requestPostList(postListPage(1))).resolves.toMatchObject({ items: [{ metadata: { name: shown } }] })
+  })
+})

@@ -1,0 +1,31 @@
+/**
+ * GETs sent as the app starts, before the code that needs their answers has loaded: the first
+ * callers of the same address (as many as were named) take the answer on its way. A further
+ * caller, a caller after 10 s (an answer that old is not shown) or one of a dropped address
+ * asks afresh.
+ */
+import { request, type PlainResponse } from './request'
+
+const KEEP_MS = 10_000
+
+const sent = new Map<string, { answer: Promise<PlainResponse>; sentAt: number; takers: number }>()
+
+/** Sends the GET of `url` now, for the first `takers` calls of `takeEarly` with it. */
+export function sendEarly(url: string, takers = 1): void {
+  const answer = request({ url, method: 'GET' })
+  // Nobody may take it: its failure is told only to the caller that does.
+  answer.catch(() => undefined)
+  sent.set(url, { answer, sentAt: Date.now(), takers })
+}
+
+/** The early answer of `url`; undefined when none is on its way, it was dropped, taken or is stale. */
+export function takeEarly(url: string): Promise<PlainResponse> | undefined {
+  const early = sent.get(url)
+  if (early && --early.takers <= 0) sent.delete(url)
+  return early && Date.now() - early.sentAt <= KEEP_MS ? early.answer : undefined
+}
+
+/** Drops the early answer of `url`: nothing of it is shown. */
+export function dropEarly(url: string): void {
+  sent.delete(url)
+}
