@@ -31,6 +31,14 @@ test('after a first visit, offline, the shell opens and so does a post the reade
   const errors = watchConsole(page)
   await firstVisit(page)
   const post = await readFirstPost(page)
+  // A launch under the worker: the post is kept; the configuration record never is (a launch
+  // without network takes the defaults).
+  await page.reload()
+  await expect(detail(page).locator('.post-header__title')).toHaveText(post.title)
+  await page.waitForLoadState('networkidle')
+  const kept = await page.evaluate(async () => (await (await caches.open('tavelin-api-v1')).keys()).map((r) => r.url))
+  expect(kept.some((url) => url.endsWith(`/posts/${encodeURIComponent(post.name)}`))).toBe(true)
+  expect(kept.filter((url) => url.includes('getConfigs'))).toEqual([])
 
   await context.setOffline(true)
   await page.goto(`${DETAIL}?name=${encodeURIComponent(post.name)}`)

@@ -62,8 +62,11 @@ describe('createOfflineStore', () => {
     ['keeps nothing too large for the room left', 200, 4, STORE_FULL],
   ])('%s', async (_what, status, room, expected) => {
     const { storage } = memoryCaches()
-    const store = createOfflineStore({ caches: storage, fetch: async () => new Response('hello', { status }) }, () => 2)
+    const fetcher = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response('hello', { status }))
+    const store = createOfflineStore({ caches: storage, fetch: fetcher }, () => 2)
     const answer = await store.begin().keep('https://blog.example.com/a', room, signal)
+    // Past every cache: the service worker must not answer a download with a copy.
+    expect(fetcher.mock.calls[0][1]).toMatchObject({ cache: 'no-store' })
     expect(typeof answer === 'object' ? answer.bytes : answer).toBe(expected)
     expect(!!(await matchStored(storage, 'https://blog.example.com/a'))).toBe(typeof expected === 'number')
   })

@@ -64,7 +64,8 @@ export function createOfflineStore(
       return {
         async keep(url, room, signal, init) {
           if (!storage) return undefined
-          const response = await runtime.fetch(url, { ...init, signal })
+          // Past every cache, the service worker's included: the store holds the server's answers.
+          const response = await runtime.fetch(url, { ...init, cache: 'no-store', signal })
           if (response.status !== 200) return undefined
           // The copy goes into the cache as fetched, so that it answers as the server did.
           const copy = response.clone()

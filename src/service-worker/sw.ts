@@ -29,6 +29,14 @@ const server: ServerSettings = {
   uncachedGroups: [apiGroups.companionGroup, apiGroups.restrictReadGroup, apiGroups.linksSubmitGroup],
 }
 
+/**
+ * A request that asks for no stored answer goes to the network as it is, untouched: the
+ * download of the offline store, whose answers must be the server's own.
+ */
+function wantsNetwork(request: Request): boolean {
+  return request.cache === 'no-store'
+}
+
 void worker.skipWaiting()
 clientsClaim()
 
@@ -52,7 +60,7 @@ registerRoute(
 )
 
 registerRoute(
-  ({ request, url }) => isKeptApiRead(url, request.method, server),
+  ({ request, url }) => !wantsNetwork(request) && isKeptApiRead(url, request.method, server),
   new NetworkFirst({
     cacheName: API_CACHE,
     plugins: [
@@ -68,7 +76,7 @@ registerRoute(
 )
 
 registerRoute(
-  ({ request, url }) => isPicture(url, request.destination),
+  ({ request, url }) => !wantsNetwork(request) && isPicture(url, request.destination),
   new CacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [
