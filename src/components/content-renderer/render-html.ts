@@ -1,8 +1,9 @@
 import { sanitizeHtml, type SanitizeProfile } from '@/common/sanitize'
+import { yieldToBrowser } from '@/platform/timers'
 import type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
 import { codeLanguage, decorateCodeBlocks } from './code-blocks'
 import { plainHighlight, type Highlight } from './highlight'
-import { markdownToHtml } from './markdown'
+import { markdownSlices, markdownToHtml, type SliceSizes } from './markdown'
 import { resolveLinks } from './resolve-links'
 
 export interface RenderedFragment {
@@ -65,7 +66,8 @@ function declaredSize(img: Element, src: string): { width: number; height: numbe
   return w && h ? { width: w, height: h } : undefined
 }
 
-function prepareImages(root: ParentNode): string[] {
+/** Prepares the pictures under `root`, numbered for the preview from `firstIndex`. */
+function prepareImages(root: ParentNode, firstIndex: number): string[] {
   const images: string[] = []
   root.querySelectorAll('img').forEach((img) => {
     const src = img.getAttribute('src') ?? ''
@@ -81,7 +83,7 @@ function prepareImages(root: ParentNode): string[] {
     }
     img.setAttribute('loading', 'lazy')
     img.setAttribute('decoding', 'async')
-    img.setAttribute('data-index', String(images.length))
+    img.setAttribute('data-index', String(firstIndex + images.length))
     img.classList.add('cr-img', 'cr-img--loading')
     images.push(src)
   })
@@ -95,37 +97,67 @@ function prepareMedia(root: ParentNode): void {
   })
 }
 
+/** Sanitised, decorated nodes of HTML made from content; its pictures numbered from `firstImage`. */
+function decorateHtml(html: string, settings: RenderSettings, highlight: Highlight, firstImage = 0): RenderedFragment {
+  const fragment = sanitizeHtml(html, settings.profile)
+  resolveLinks(fragment, settings.domain)
+  applyTagStyle(fragment, settings.tagStyle)
+  wrapTables(fragment)
+  decorateCodeBlocks(fragment, highlight)
+  const images = prepareImages(fragment, firstImage)
+  prepareMedia(fragment)
+  return { fragment, images }
+}
+
 /** Sanitised, decorated nodes of markdown (or HTML) content, given a highlighter. */
 export function renderFragmentWith(
   content: string,
   settings: RenderSettings,
   highlight: Highlight,
 ): RenderedFragment {
-  const fragment = sanitizeHtml(markdownToHtml(content), settings.profile)
-  resolveLinks(fragment, settings.domain)
-  applyTagStyle(fragment, settings.tagStyle)
-  wrapTables(fragment)
-  decorateCodeBlocks(fragment, highlight)
-  const images = prepareImages(fragment)
-  prepareMedia(fragment)
-  return { fragment, images }
+  return decorateHtml(markdownToHtml(content), settings, highlight)
 }
 
 /**
- * Renders markdown (which may hold HTML) for the content renderer, as nodes: the page takes
- * them as they are, so the sanitised markup is never turned into text and parsed a second time.
- * Code comes plain: highlighting waits until the content is on the screen (`highlightCodeBoxes`).
+ * The sizes of a long content's slices: the first fills a phone's first screen and more, the
+ * later ones take a few milliseconds each on a slow phone.
  */
+export const CONTENT_SLICES: SliceSizes = { first: 3000, rest: 1500 }
+
+/**
+ * Renders markdown (which may hold HTML) for the content renderer, as nodes, one slice of whole
+ * blocks at a time, each made only when asked for: the first can be on the screen before the
+ * rest is parsed. The page takes the nodes as they are, so the sanitised markup is never turned
+ * into text and parsed a second time. Code comes plain: highlighting waits until the content
+ * is on the screen (`highlightCodeBoxes`).
+ */
+export function* renderContentSlices(
+  content: string,
+  settings: RenderSettings,
+  sizes: SliceSizes = CONTENT_SLICES,
+): Generator<RenderedFragment, void, undefined> {
+  if (!content.trim()) return
+  let images = 0
+  for (const html of markdownSlices(content, sizes)) {
+    const slice = decorateHtml(html, settings, plainHighlight, images)
+    images += slice.images.length
+    yield { ...slice, hasCode: slice.fragment.querySelector('.cr-code') !== null }
+  }
+}
+
+/** The whole content in one fragment (see `renderContentSlices`). */
 export function renderContentFragment(content: string, settings: RenderSettings): RenderedFragment {
-  if (!content.trim()) return { fragment: document.createDocumentFragment(), images: [] }
-  const rendered = renderFragmentWith(content, settings, plainHighlight)
-  return { ...rendered, hasCode: rendered.fragment.querySelector('.cr-code') !== null }
+  const whole: RenderedFragment = { fragment: document.createDocumentFragment(), images: [] }
+  for (const slice of renderContentSlices(content, settings, { first: Infinity, rest: Infinity })) {
+    whole.fragment.append(slice.fragment)
+    whole.images.push(...slice.images)
+    whole.hasCode ||= slice.hasCode
+  }
+  return whole
 }
 
 /** How long one turn of highlighting may hold the page before it lets the browser paint and take taps. */
 const HIGHLIGHT_SLICE_MS = 30
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * Highlights, in place, the code boxes under `root` that name a language the highlighter knows,
@@ -143,7 +175,7 @@ export async function highlightCodeBoxes(root: ParentNode, highlight: Highlight,
       if (known) code.innerHTML = html
     }
     if (performance.now() - turnStarted > HIGHLIGHT_SLICE_MS) {
-      await nextTurn()
+      await yieldToBrowser()
       turnStarted = performance.now()
     }
   }
