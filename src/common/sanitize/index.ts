@@ -40,11 +40,13 @@ const ADDRESS_ATTRIBUTES = new Set([
 // Tested after stripping the whitespace and control characters browsers ignore inside a scheme.
 const SCRIPTED = /^(?:javascript|vbscript|data:text\/html)/i
 
-let purify: DOMPurify | undefined
+// One sanitiser per profile, its settings read once: long content is sanitised a slice at a time.
+const purifiers = new Map<SanitizeProfile, DOMPurify>()
 
-function instance(): DOMPurify {
-  if (purify) return purify
-  purify = createDOMPurify(window)
+function instance(profile: SanitizeProfile): DOMPurify {
+  const known = purifiers.get(profile)
+  if (known) return known
+  const purify = createDOMPurify(window)
   // A second guard behind DOMPurify's own address check.
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (!ADDRESS_ATTRIBUTES.has(data.attrName)) return
@@ -56,6 +58,8 @@ function instance(): DOMPurify {
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
+  purify.setConfig({ ...PROFILES[profile], RETURN_DOM_FRAGMENT: true })
+  purifiers.set(profile, purify)
   return purify
 }
 
@@ -65,7 +69,7 @@ function instance(): DOMPurify {
  */
 export function sanitizeHtml(html: string | null | undefined, profile: SanitizeProfile): DocumentFragment {
   const text = typeof html === 'string' ? html : ''
-  const purifier = instance()
+  const purifier = instance(profile)
   // Where DOMPurify cannot vouch for the DOM, show the markup as text rather than trust it.
   if (!purifier.isSupported) {
     const fallback = document.createDocumentFragment()
@@ -73,6 +77,7 @@ export function sanitizeHtml(html: string | null | undefined, profile: SanitizeP
     return fallback
   }
   if (!text) return document.createDocumentFragment()
-  const fragment = purifier.sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true })
+  // The profile's settings are in force already (setConfig); this only names the result's type.
+  const fragment = purifier.sanitize(text, { RETURN_DOM_FRAGMENT: true })
   return fragment ?? document.createDocumentFragment()
 }

@@ -122,7 +122,7 @@ export function renderFragmentWith(
  * The sizes of a long content's slices: the first fills a phone's first screen and more, the
  * later ones take a few milliseconds each on a slow phone.
  */
-export const CONTENT_SLICES: SliceSizes = { first: 3000, rest: 1500 }
+export const CONTENT_SLICES: SliceSizes = { first: 3000, rest: 2000 }
 
 /**
  * Renders markdown (which may hold HTML) for the content renderer, as nodes, one slice of whole
