@@ -29,9 +29,18 @@ async function serveLongFirstPost(demo: Demo, baseURL: string): Promise<void> {
     await fetch(`${baseURL}${POSTS}?size=5&page=1&sort=spec.pinned%2Cdesc&sort=spec.publishTime%2Cdesc`)
   ).json()) as { items: { metadata: { name: string } }[] }
   const name = list.items[0].metadata.name
-  const post = (await (await fetch(`${baseURL}${POSTS}/${encodeURIComponent(name)}`)).json()) as Record<string, unknown>
+  const post = (await (await fetch(`${baseURL}${POSTS}/${encodeURIComponent(name)}`)).json()) as Record<
+    string,
+    unknown
+  >
   const raw = longMarkdown()
-  await demo.override({ path: `${POSTS}/${name}`, method: 'GET', status: 200, body: { ...post, content: { raw, content: raw } }, times: 5 })
+  await demo.override({
+    path: `${POSTS}/${name}`,
+    method: 'GET',
+    status: 200,
+    body: { ...post, content: { raw, content: raw } },
+    times: 5,
+  })
 }
 
 // What the content box held each time nodes went into it: the part shown, and whether it was whole.
@@ -60,7 +69,9 @@ test('a long post shows its first part at once, then its whole body, and reopens
 
   const content = detail(page).locator('.article-detail__content')
   await expect(content).toHaveAttribute('data-rendered', 'all')
-  const steps = await page.evaluate(() => (window as unknown as { __contentSteps: { state: string; hasEnd: boolean }[] }).__contentSteps)
+  const steps = await page.evaluate(
+    () => (window as unknown as { __contentSteps: { state: string; hasEnd: boolean }[] }).__contentSteps,
+  )
   // The first screen went in alone, before the rest of the body was there.
   expect(steps[0]).toEqual({ state: 'part', hasEnd: false })
   expect(steps.length).toBeGreaterThan(2)
@@ -91,7 +102,9 @@ test('a long post shows its first part at once, then its whole body, and reopens
   await expect.poll(() => progress.getAttribute('aria-valuenow').then(Number)).toBeGreaterThan(40)
   const heading = await scroller.evaluate((el) => {
     const top = el.getBoundingClientRect().top
-    const seen = [...el.querySelectorAll('.content-renderer h2')].find((h) => h.getBoundingClientRect().top >= top)
+    const seen = [...el.querySelectorAll('.content-renderer h2')].find(
+      (h) => h.getBoundingClientRect().top >= top,
+    )
     return seen?.textContent ?? ''
   })
   await page.waitForTimeout(500)

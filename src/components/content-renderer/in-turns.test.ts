@@ -24,9 +24,24 @@ async function run(costs: number[], budgetMs: number, staleAfterTurn = Infinity)
 
 describe('work in turns', () => {
   it.each<[string, number[], number, string[]]>([
-    ['the first item shows alone, the rest fill turns of the budget', [5, 5, 5, 10, 10, 5, 5], 20, ['0', 'shown', '1,2,3', '4,5,6']],
-    ['an item is taken only while the last one says it fits', [1, 4, 4, 12, 8, 8], 20, ['0', 'shown', '1,2,3', '4,5']],
-    ['one item dearer than the budget makes a turn of its own', [1, 50, 1, 1], 10, ['0', 'shown', '1', '2,3']],
+    [
+      'the first item shows alone, the rest fill turns of the budget',
+      [5, 5, 5, 10, 10, 5, 5],
+      20,
+      ['0', 'shown', '1,2,3', '4,5,6'],
+    ],
+    [
+      'an item is taken only while the last one says it fits',
+      [1, 4, 4, 12, 8, 8],
+      20,
+      ['0', 'shown', '1,2,3', '4,5'],
+    ],
+    [
+      'one item dearer than the budget makes a turn of its own',
+      [1, 50, 1, 1],
+      10,
+      ['0', 'shown', '1', '2,3'],
+    ],
     ['a single item is done after its first turn', [5], 10, ['0', 'shown']],
     ['nothing at all still shows, empty', [], 10, ['', 'shown']],
   ])('%s', async (_, costs, budget, expected) => {

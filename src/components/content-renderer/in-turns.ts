@@ -17,7 +17,11 @@ export interface TurnOptions {
  * taken, false when it went stale. An item is never split: one that takes longer than the
  * budget makes a turn of its own.
  */
-export async function inTurns<T>(items: Iterator<T>, take: (batch: T[]) => void, options: TurnOptions): Promise<boolean> {
+export async function inTurns<T>(
+  items: Iterator<T>,
+  take: (batch: T[]) => void,
+  options: TurnOptions,
+): Promise<boolean> {
   const first = items.next()
   take(first.done ? [] : [first.value])
   await options.afterFirst()

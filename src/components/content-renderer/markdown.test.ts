@@ -44,7 +44,13 @@ describe('grouping blocks into slices', () => {
     ],
     [
       'markdown inside an opened HTML element stays with it',
-      [...para('aaaa'), ...html('<details><summary>s</summary>'), ...para('inside'), ...html('</details>'), ...para('bbbb')],
+      [
+        ...para('aaaa'),
+        ...html('<details><summary>s</summary>'),
+        ...para('inside'),
+        ...html('</details>'),
+        ...para('bbbb'),
+      ],
       4,
       4,
       [['aaaa'], ['<details><summary>s</summary>', 'inside', '</details>'], ['bbbb']],
