@@ -49,7 +49,7 @@ const WATCH_CONTENT = `(() => {
   new MutationObserver((records) => {
     for (const record of records) {
       const box = record.target
-      if (!(box instanceof Element) || !box.classList.contains('content-renderer') || !record.addedNodes.length) continue
+      if (!(box instanceof Element) || !box.matches('.content-renderer.article-detail__content') || !record.addedNodes.length) continue
       window.__contentSteps.push({ state: box.dataset.rendered, hasEnd: box.textContent.includes(${JSON.stringify(END)}) })
     }
   }).observe(document, { childList: true, subtree: true })
@@ -73,8 +73,8 @@ test('a long post shows its first part at once, then its whole body, and reopens
     () => (window as unknown as { __contentSteps: { state: string; hasEnd: boolean }[] }).__contentSteps,
   )
   // The first screen went in alone, before the rest of the body was there.
-  expect(steps[0]).toEqual({ state: 'part', hasEnd: false })
-  expect(steps.length).toBeGreaterThan(2)
+  expect(steps[0], JSON.stringify(steps)).toEqual({ state: 'part', hasEnd: false })
+  expect(steps.length, JSON.stringify(steps)).toBeGreaterThan(2)
   await expect(content.getByRole('heading', { name: '第 1 节', exact: true })).toBeInViewport()
   await shootWidths(page, 'long-post-top')
 
