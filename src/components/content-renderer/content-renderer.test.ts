@@ -38,6 +38,8 @@ describe('content-renderer', () => {
     const wrapper = await mountWith('Hello **world**')
     expect(wrapper.emitted('ready')).toHaveLength(1)
     expect(wrapper.find('strong').text()).toBe('world')
+    // whole once the first part has been painted
+    await vi.waitFor(() => expect(wrapper.emitted('rendered')).toHaveLength(1))
     expect(wrapper.attributes('data-rendered')).toBe('all')
     const style = wrapper.attributes('style')
     expect(style).toContain('padding: 12px')
