@@ -21,8 +21,10 @@ async function openComposer(page: Page): Promise<void> {
   await expect(page.locator('.comment-modal')).toBeVisible()
 }
 
+/** Writes a comment offline: the sheet says it will go out once the network is back. */
 async function writeComment(page: Page, text: string): Promise<void> {
   await openComposer(page)
+  await expect(page.locator('.comment-modal').getByText('当前离线，提交后将在联网时自动发送')).toBeVisible()
   await content(page).fill(text)
   await page.locator('.comment-modal').getByPlaceholder('请输入您的昵称...').fill('离线读者')
   await page.locator('.comment-modal').getByRole('button', { name: '提交' }).click()
@@ -77,17 +79,17 @@ test('a comment written offline waits under the list and is sent once when the n
   const second = await context.newPage()
   await openPost(second)
 
-  await queueOffline(page, context, '地铁里写的评论')
-  await expect(outbox(page).getByText('待发送', { exact: true })).toBeVisible()
-  await expect(outbox(page)).toContainText('联网后自动发送')
-  // The other tab shows it too: the outbox is the device's, not the tab's.
-  await expect(outbox(second).getByText('地铁里写的评论')).toBeVisible()
-  await checkA11y(page, 'outbox')
-  await shootWidths(page, 'comment-outbox')
+  // Written in the tab opened last; the outbox is the device's, so the first tab shows it too.
+  await queueOffline(second, context, '地铁里写的评论')
+  await expect(outbox(second).getByText('待发送', { exact: true })).toBeVisible()
+  await expect(outbox(second)).toContainText('联网后自动发送')
+  await expect(outbox(page).getByText('地铁里写的评论')).toBeVisible()
+  await checkA11y(second, 'outbox')
+  await shootWidths(second, 'comment-outbox')
   if (process.env.E2E_SHOTS_DIR) {
-    await page.emulateMedia({ colorScheme: 'dark' })
-    await shootWidths(page, 'comment-outbox-dark')
-    await page.emulateMedia({ colorScheme: 'light' })
+    await second.emulateMedia({ colorScheme: 'dark' })
+    await shootWidths(second, 'comment-outbox-dark')
+    await second.emulateMedia({ colorScheme: 'light' })
   }
   expect(await posted(demo)).toEqual([])
 

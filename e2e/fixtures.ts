@@ -72,6 +72,9 @@ export const test = base.extend<
       // In-process, so the test control's key never leaves this worker.
       const key = newTestKey()
       const server: Server = createServer(createDemoApp({ testControl: { key }, distDir }))
+      // Longer than the browser keeps an idle connection: closed by the server just as the browser
+      // reuses it, a POST the server had taken would be sent again, and counted twice.
+      server.keepAliveTimeout = 310_000
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
       const { port } = server.address() as AddressInfo
       await use({ url: `http://127.0.0.1:${port}`, key })

@@ -14,7 +14,7 @@ import { submitTexts, writeVisitor } from '@/components/comment-modal/composer'
 import { restoreDraft } from '@/components/comment-modal/drafts'
 import { onNetworkReturn, online } from '@/platform/network'
 import { onStorageChangedElsewhere } from '@/platform/storage'
-import { withTabLock } from '@/platform/tab-lock'
+import { whenLeadingTab } from '@/platform/tab-lock'
 import { browserTimers } from '@/platform/timers'
 import { showToast } from '@/platform/toast'
 import { APP_COMMENT_OUTBOX_KEY } from '@/utils/storage-keys'
@@ -66,7 +66,6 @@ export const useCommentStore = defineStore('comment', () => {
 
   const sender = createOutboxSender({
     send: sendItem,
-    withLock: (task) => withTabLock(OUTBOX_LOCK, task),
     online: () => online.value,
     timers: browserTimers,
     onSending: (item) => {
@@ -91,7 +90,7 @@ export const useCommentStore = defineStore('comment', () => {
   function queueComment(entry: NewOutboxItem): boolean {
     const item = addToOutbox(entry)
     refresh()
-    if (item && online.value) void sender.flush()
+    if (item) flushIfLeading()
     return item !== undefined
   }
 
@@ -105,8 +104,10 @@ export const useCommentStore = defineStore('comment', () => {
     showToast(outboxTexts(item.isComment).cancelled)
   }
 
-  function flushOutbox(): Promise<void> {
-    return sender.flush()
+  /** Only the leading tab sends: two tabs that saw the network come back must not both send. */
+  let leading = false
+  function flushIfLeading(): void {
+    if (leading && online.value && readOutbox().length > 0) void sender.flush()
   }
 
   let started = false
@@ -114,10 +115,17 @@ export const useCommentStore = defineStore('comment', () => {
   function startOutbox(): void {
     if (started) return
     started = true
-    onNetworkReturn(() => void sender.flush())
-    onStorageChangedElsewhere(APP_COMMENT_OUTBOX_KEY, refresh)
+    onNetworkReturn(flushIfLeading)
+    onStorageChangedElsewhere(APP_COMMENT_OUTBOX_KEY, () => {
+      refresh()
+      // Another tab queued one.
+      flushIfLeading()
+    })
     refresh()
-    if (outbox.value.length > 0) void sender.flush()
+    whenLeadingTab(OUTBOX_LOCK, () => {
+      leading = true
+      flushIfLeading()
+    })
   }
 
   return {
@@ -129,7 +137,6 @@ export const useCommentStore = defineStore('comment', () => {
     lastSent,
     queueComment,
     cancelQueued,
-    flushOutbox,
     startOutbox,
   }
 })

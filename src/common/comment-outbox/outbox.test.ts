@@ -88,7 +88,6 @@ function harness(send: OutboxSenderDeps['send']) {
   const events: string[] = []
   const deps: OutboxSenderDeps = {
     send,
-    withLock: (task) => task(),
     online: () => online,
     timers: {
       setTimeout: (callback) => {

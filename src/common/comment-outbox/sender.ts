@@ -1,8 +1,8 @@
 /**
  * Sends the waiting comments, oldest first, when asked (the network came back, the app started,
- * a retry is due). Each comment goes out once: runs of this tab never overlap, runs of several
- * tabs take turns under one lock, and every entry is read from storage again right before it is
- * sent, so one that another run sent or the reader cancelled is skipped.
+ * a retry is due). Each comment goes out once: runs never overlap, and every entry is read from
+ * storage again right before it is sent, so one the reader cancelled meanwhile is skipped. Only
+ * one tab of the app may run a sender (see the comment store).
  */
 import type { TimerHandle, Timers } from '@/platform/timers'
 import {
@@ -17,8 +17,6 @@ import {
 
 export interface OutboxSenderDeps {
   send: (item: OutboxItem) => Promise<unknown>
-  /** runs the task while no other tab runs one under the same lock */
-  withLock: <T>(task: () => Promise<T>) => Promise<T>
   online: () => boolean
   timers: Timers
   /** the entry now on its way, or undefined */
@@ -80,7 +78,7 @@ export function createOutboxSender(deps: OutboxSenderDeps) {
       try {
         do {
           again = false
-          if (!(await deps.withLock(sendAll))) break
+          if (!(await sendAll())) break
         } while (again)
       } finally {
         running = undefined

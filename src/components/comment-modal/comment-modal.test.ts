@@ -248,6 +248,9 @@ describe('CommentModal drafts and the outbox', () => {
     await open(wrapper, reply('c1', '小红'))
     await type(wrapper, { content: '离线写的', author: '小明' })
     before()
+    await flushPromises()
+    // Offline, the sheet says what submitting will do.
+    expect(wrapper.find('.comment-modal__offline').exists()).toBe(requests === 0)
     await submit(wrapper)
 
     expect(api.addPostCommentReply).toHaveBeenCalledTimes(requests)
