@@ -25,7 +25,7 @@ export interface CacheImageProps {
   radius?: string
   /** extra style entries of the box; they win over width, height and radius */
   styles?: StyleEntries
-  /** the loading box; @default white background, text #333 */
+  /** the loading box; @default the surface colour, with the main text colour (white and #303133 when light) */
   loadStyle?: StyleEntries
   /** the error box; @default text rgba(244, 67, 54,1) */
   loadErrStyle?: StyleEntries
