@@ -5,7 +5,7 @@ import { openHome } from './list-helpers'
 test('a slide whose picture is broken or still loading still opens its item', async ({ page, demo }) => {
   const errors = watchConsole(page)
   // The second cover never arrives: its slide stays in the loading state.
-  await page.route('**/demo-images/banner-never.png', () => undefined)
+  await page.route('**/demo-images/banner-never.png*', () => undefined)
   await demo.config({
     pageConfig: {
       homeConfig: {

@@ -205,7 +205,10 @@ test('covers seen once come from their local copy at the next launch', async ({ 
       const entries = index ? ((await index.json()) as { entries: Array<{ key: string }> }).entries : []
       return entries.map((entry) => entry.key)
     })
-  await expect.poll(keptKeys).toContain('/demo-images/cover-tavelin-mobile-launch.png')
+  // Kept under the width it was asked for.
+  await expect
+    .poll(keptKeys)
+    .toContainEqual(expect.stringMatching(/^\/demo-images\/cover-tavelin-mobile-launch\.png@\d+$/))
 
   home = await openHome(page)
   const cover = cards(home).first().locator('.cache-image')

@@ -1,10 +1,12 @@
 /**
  * Generated pictures (pngjs): covers, photos, avatars, logos, default pictures and the site screenshot
  * stand-in, seeded by name so that the same address always gives the same picture; cached in memory.
+ * Covers and photos also come scaled down to the width they are shown at, and in WebP (sharp).
  * Also the demo audio (a short WAV tune) and QR codes (qrcode).
  */
 import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
+import sharp from 'sharp'
 
 type RGB = [number, number, number]
 
@@ -436,26 +438,79 @@ function clampSize(value: number | undefined, fallback: number): number {
   return Math.min(1600, Math.max(16, Math.round(value && Number.isFinite(value) ? value : fallback)))
 }
 
-/** A picture of the kind ("cover", "photo", "avatar", ...; unknown kinds draw a cover) for the seed. */
-export function picture(kind: string, seed: string, width?: number, height?: number): Buffer {
+/** The picture's own size: w and h as asked, else its kind's, with h following w's proportion. */
+function ownSize(kind: string, width?: number, height?: number): [number, number] {
   const [dw, dh] = DEFAULT_SIZE[kind] ?? DEFAULT_SIZE.cover
   const w = clampSize(width, dw)
-  const h = clampSize(height, width && !height ? (width * dh) / dw : dh)
-  return remember(`${kind}|${seed}|${w}x${h}`, () => {
-    const cv = new Canvas(w, h)
-    const rnd = random(hash(`${kind}:${seed}`))
-    const hue = hash(seed) % 360
-    if (kind === 'avatar') drawAvatar(cv, hue)
-    else if (kind === 'logo' || kind === 'icon') drawLogo(cv, hue, kind === 'icon')
-    else if (kind === 'heart') drawHeart(cv)
-    else if (['default', 'static', 'loading', 'error', 'empty'].includes(kind)) drawPlaceholder(cv, kind)
-    else if (kind === 'bg') {
-      cv.gradient(hsl(hue, 0.7, 0.85), hsl(hue + 60, 0.7, 0.7), Math.PI / 2)
-      for (let i = 0; i < 10; i++)
-        cv.circle(rnd() * w, rnd() * h, Math.min(w, h) * (0.03 + rnd() * 0.12), WHITE, 0.15 + rnd() * 0.25)
-    } else drawScene(cv, rnd, hue, kind === 'photo' || (kind !== 'cover' && rnd() > 0.5))
-    return cv.png()
-  })
+  return [w, clampSize(height, width && !height ? (width * dh) / dw : dh)]
+}
+
+function draw(kind: string, seed: string, w: number, h: number): Canvas {
+  const cv = new Canvas(w, h)
+  const rnd = random(hash(`${kind}:${seed}`))
+  const hue = hash(seed) % 360
+  if (kind === 'avatar') drawAvatar(cv, hue)
+  else if (kind === 'logo' || kind === 'icon') drawLogo(cv, hue, kind === 'icon')
+  else if (kind === 'heart') drawHeart(cv)
+  else if (['default', 'static', 'loading', 'error', 'empty'].includes(kind)) drawPlaceholder(cv, kind)
+  else if (kind === 'bg') {
+    cv.gradient(hsl(hue, 0.7, 0.85), hsl(hue + 60, 0.7, 0.7), Math.PI / 2)
+    for (let i = 0; i < 10; i++)
+      cv.circle(rnd() * w, rnd() * h, Math.min(w, h) * (0.03 + rnd() * 0.12), WHITE, 0.15 + rnd() * 0.25)
+  } else drawScene(cv, rnd, hue, kind === 'photo' || (kind !== 'cover' && rnd() > 0.5))
+  return cv
+}
+
+export type PictureFormat = 'png' | 'webp'
+
+/** WebP when the reader's Accept header names it (with a weight above 0), else PNG. */
+export function pictureFormat(accept: string | undefined): PictureFormat {
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [type, ...params] = part.trim().split(';')
+    if (type.trim() !== 'image/webp') continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    return q === undefined || Number(q) > 0 ? 'webp' : 'png'
+  }
+  return 'png'
+}
+
+/** The drawn size of a picture shown `shown` pixels wide: never wider than its own, the same shape. */
+export function shownSize(own: [number, number], shown?: number): [number, number] {
+  const [w, h] = own
+  if (!shown || !Number.isFinite(shown) || shown >= w) return own
+  const width = Math.max(16, Math.round(shown))
+  return [width, Math.max(1, Math.round((h * width) / w))]
+}
+
+const webpMade = new Map<string, Promise<Buffer>>()
+
+/**
+ * A picture of the kind ("cover", "photo", "avatar", ...; unknown kinds draw a cover) for the
+ * seed, as an image host serves it: at its own size (w, h) or scaled down to the width it
+ * is shown at, in the format asked for. The same picture asked for twice at once is made once.
+ */
+export async function pictureAt(
+  kind: string,
+  seed: string,
+  options: { w?: number; h?: number; shown?: number; format: PictureFormat },
+): Promise<Buffer> {
+  const [w, h] = shownSize(ownSize(kind, options.w, options.h), options.shown)
+  if (options.format === 'png') return remember(`${kind}|${seed}|${w}x${h}`, () => draw(kind, seed, w, h).png())
+  const key = `${kind}|${seed}|${w}x${h}|webp`
+  const hit = pictureCache.get(key)
+  if (hit) return hit
+  const pending = webpMade.get(key)
+  if (pending) return pending
+  const making = (async () => {
+    const cv = draw(kind, seed, w, h)
+    const made = await sharp(cv.data, { raw: { width: w, height: h, channels: 4 } })
+      .webp({ quality: 80 })
+      .toBuffer()
+    pictureCache.set(key, made)
+    return made
+  })().finally(() => webpMade.delete(key))
+  webpMade.set(key, making)
+  return making
 }
 
 /** The screenshot stand-in: a browser-window sketch coloured by the site's address. */

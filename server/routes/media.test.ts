@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type TestServer } from '../testing'
 import { thumbnailRequest } from './media'
 
 describe('thumbnailRequest', () => {
@@ -20,5 +22,47 @@ describe('thumbnailRequest', () => {
     ['a malformed escape', 'url=https://a.example/%E4', { site: 'https://a.example/%E4' }],
   ])('reads %s', (_, query, expected) => {
     expect(thumbnailRequest(query)).toEqual(expected)
+  })
+})
+
+describe('generated pictures over HTTP', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startServer({ testControl: false })
+  })
+  afterAll(() => server.close())
+
+  async function fetchPicture(path: string, accept?: string) {
+    const answer = await server.request(path, { headers: accept ? { Accept: accept } : {} })
+    const body = Buffer.from(await answer.arrayBuffer())
+    const { format, width, height } = await sharp(body).metadata()
+    return { answer, format, size: [width, height] }
+  }
+
+  it.each([
+    ['a browser that takes WebP', 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'webp'],
+    ['no Accept header', undefined, 'png'],
+    ['a reader that refuses WebP', 'image/webp;q=0, image/png', 'png'],
+    ['a reader of PNG only', 'image/png', 'png'],
+  ])('answers %s in %s', async (_, accept, expected) => {
+    const { answer, format, size } = await fetchPicture('/demo-images/cover-a.png', accept)
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('content-type')).toBe(`image/${expected}`)
+    expect(answer.headers.get('vary')).toBe('Accept')
+    expect(format).toBe(expected)
+    expect(size).toEqual([800, 450])
+  })
+
+  it.each([
+    ['a cover shown narrower than it is, in its own shape', '/demo-images/cover-a.png?width=320', [320, 180]],
+    ['a sized content picture, scaled down', '/demo-images/cover-b.png?w=800&h=420&width=400', [400, 210]],
+    ['a photo asked for wider than it is, at its own size', '/demo-images/photo-c.png?w=300&h=500&width=960', [300, 500]],
+    ['a width of nothing, ignored', '/demo-images/cover-d.png?width=abc', [800, 450]],
+    ['a tiny width, kept at the smallest drawn', '/demo-images/cover-e.png?width=2', [16, 9]],
+  ])('draws %s', async (_, path, expected) => {
+    for (const accept of ['image/webp', 'image/png']) {
+      const { size } = await fetchPicture(path, accept)
+      expect(size).toEqual(expected)
+    }
   })
 })

@@ -1,6 +1,8 @@
 /**
  * Pictures, QR codes, audio and video of the demo, and the website-screenshot stand-in:
- *   /demo-images/<kind>-<seed>.png[?w=&h=]   generated pictures (kinds: see images.ts)
+ *   /demo-images/<kind>-<seed>.png[?w=&h=&width=]  generated pictures (kinds: see images.ts), w×h
+ *                                            drawn, scaled down to `width` when given; WebP
+ *                                            for a reader that accepts it
  *   /demo-qrcode/<post>.png                  QR code of the post's page in the app
  *   /demo-qrcode-home.png                    QR code of the app's home
  *   /demo-qrcode-verify.png                  QR code holding the fixed verification code
@@ -10,7 +12,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { HttpError, notFound, sendBuffer } from '../http'
-import { demoAudio, pictureKinds, picture, qrPicture, siteThumbnail } from '../images'
+import { demoAudio, pictureAt, pictureFormat, pictureKinds, qrPicture, siteThumbnail } from '../images'
 import { RAW, type Ctx, type Route } from '../state'
 
 const videoFile = fileURLToPath(new URL('../data/media/demo-video.webm', import.meta.url))
@@ -58,13 +60,23 @@ export const mediaRoutes: Route[] = [
   {
     method: 'GET',
     pattern: '/demo-images/:file',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const base = baseName(ctx.params.file, '.png')
       const dash = base.indexOf('-')
       const kind = dash > 0 ? base.slice(0, dash) : ''
       if (!pictureKinds.includes(kind) || dash === base.length - 1)
         throw notFound(`没有这张图片：${ctx.params.file}`)
-      return png(ctx, picture(kind, base.slice(dash + 1), size(ctx, 'w'), size(ctx, 'h')))
+      const format = pictureFormat(ctx.req.headers.accept)
+      const body = await pictureAt(kind, base.slice(dash + 1), {
+        w: size(ctx, 'w'),
+        h: size(ctx, 'h'),
+        shown: size(ctx, 'width'),
+        format,
+      })
+      // One address, two formats: a shared cache must keep them apart.
+      ctx.res.setHeader('Vary', 'Accept')
+      sendBuffer(ctx.res, 200, body, `image/${format}`)
+      return RAW
     },
   },
   {

@@ -38,6 +38,7 @@ export interface ImageCache {
 }
 
 const CACHE_NAME = 'tavelin-images-v1'
+const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
 // Copies are filed under made-up http(s) addresses: Cache Storage takes no other kind of key,
 // and the app's own origin may have another scheme in the native build.
 const KEY_BASE = 'https://image-cache.tavelin.invalid/'
@@ -150,7 +151,8 @@ export function createImageCache(
       const cache = await openCache()
       const known = (await serial(() => loadIndex(cache))).entries.some((e) => e.key === key && e.url === url)
       if (known) return
-      const answer = await runtime.fetch(url, { mode: 'cors', credentials: 'omit' })
+      // Asked for as a picture element asks, so a server that picks the format by it sends the same one.
+      const answer = await runtime.fetch(url, { mode: 'cors', credentials: 'omit', headers: { Accept: IMAGE_ACCEPT } })
       const type = answer.headers.get('content-type') ?? ''
       if (!answer.ok || !type.startsWith('image/')) return
       const blob = await answer.blob()

@@ -105,6 +105,37 @@ describe('cache-image', () => {
     expect(picture(wrapper).attributes('src')).toBe(COVER)
   })
 
+  it('asks the blog server for a sized picture at the width its box is laid out at, kept under its own key', async () => {
+    let report: ResizeObserverCallback | undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    vi.stubGlobal('devicePixelRatio', 2)
+    const own = `${location.origin}/demo-images/cover-a.png`
+    try {
+      const wrapper = await mountImage({ url: own, fileMd5: own, sized: true })
+      // Nothing is asked for before the box has a width.
+      expect(picture(wrapper).exists()).toBe(false)
+      const entry = { target: wrapper.element, contentRect: { width: 125 } } as unknown as ResizeObserverEntry
+      report?.([entry], {} as ResizeObserver)
+      await flushPromises()
+      expect(imageCache.getImageCache).toHaveBeenCalledWith(`${own}?width=320`, `${own}@320`)
+      expect(picture(wrapper).attributes('src')).toBe(`${own}?width=320`)
+      await picture(wrapper).trigger('load')
+      expect(imageCache.rememberImage).toHaveBeenCalledWith(`${own}?width=320`, `${own}@320`)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('draws the states over the box style, in layout units', async () => {
     const wrapper = await mountImage({ height: '180rpx', radius: '6rpx', loadStyle: { backgroundColor: '#eee' } })
     const style = wrapper.attributes('style')

@@ -15,6 +15,8 @@ export interface CacheImageProps {
   lazyLoad?: boolean
   /** a picture of the first screen: loads at once, ahead of others, and shows without a fade */
   priority?: boolean
+  /** ask the blog server for the picture at the width its box is shown at (it loads once laid out) */
+  sized?: boolean
   /** @default 'aspectFill' */
   mode?: ImageMode
   /** @default '100%' */
