@@ -5,6 +5,10 @@ import ESwiper from './e-swiper.vue'
 import type { BannerItem } from './types'
 
 vi.mock('@/utils/image-cache', () => ({ getImageCache: async () => undefined, rememberImage: async () => undefined }))
+// The test DOM lays nothing out: a picture box reports no width, and its picture loads unsized.
+vi.mock('@/components/cache-image/shown-width', () => ({
+  firstWidth: (_box: Element, done: (width: number) => void) => (done(0), () => undefined),
+}))
 
 const items = (count: number): BannerItem[] =>
   Array.from({ length: count }, (_, i) => ({
