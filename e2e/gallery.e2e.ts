@@ -177,6 +177,8 @@ test("a group switch after the second page shows the placeholder, then only the 
   page,
 }) => {
   const gallery = await openGallery(page)
+  // The reader scrolls once the first page is on screen: a bottom reached before it is no further page.
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
   await reachBottom(gallery)
   await expect(cards(gallery)).toHaveCount(12, PLACED)
   await page.route('**/v1alpha1/photos?*', async (route) => {
@@ -196,6 +198,8 @@ test("a group switch after the second page shows the placeholder, then only the 
 test('a tap previews every photo loaded, from the one tapped, and swipes through them', async ({ page }) => {
   const errors = watchConsole(page)
   const gallery = await openGallery(page)
+  // The reader scrolls once the first page is on screen: a bottom reached before it is no further page.
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
   await reachBottom(gallery)
   await expect(cards(gallery)).toHaveCount(12, PLACED)
   const alt = await column(gallery, 1).nth(1).getAttribute('alt')
