@@ -27,6 +27,7 @@ async function writeComment(page: Page, text: string): Promise<void> {
   await expect(page.locator('.comment-modal').getByText('当前离线，提交后将在联网时自动发送')).toBeVisible()
   await content(page).fill(text)
   await page.locator('.comment-modal').getByPlaceholder('请输入您的昵称...').fill('离线读者')
+  await shootWidths(page, 'composer-offline')
   await page.locator('.comment-modal').getByRole('button', { name: '提交' }).click()
 }
 
@@ -94,15 +95,16 @@ test('a comment written offline waits under the list and is sent once when the n
   expect(await posted(demo)).toEqual([])
 
   await context.setOffline(false)
-  // Whichever tab took the outbox first sent it, and its list shows it.
+  // One tab sends it (the one that holds the outbox), and says so.
   const sentToast = async (tab: Page) => ((await toast(tab).count()) > 0 ? toast(tab).textContent() : '')
   await expect
     .poll(async () => [await sentToast(page), await sentToast(second)].join())
     .toContain('评论成功，可能需要审核！')
   await expect(outbox(page)).toHaveCount(0)
   await expect(outbox(second)).toHaveCount(0)
-  await detail(page).getByRole('button', { name: '刷新' }).click()
-  await expect(detail(page).locator('.comment-item__content', { hasText: '地铁里写的评论' })).toBeVisible()
+  // Both lists show it, whichever tab sent it.
+  for (const tab of [page, second])
+    await expect(detail(tab).locator('.comment-item__content', { hasText: '地铁里写的评论' })).toBeVisible()
   // Both tabs saw the network come back; give a second send the time it would need.
   await page.waitForTimeout(1500)
   const sent = await posted(demo)

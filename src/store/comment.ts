@@ -57,8 +57,6 @@ export const useCommentStore = defineStore('comment', () => {
   const outbox = shallowRef<OutboxItem[]>(readOutbox())
   /** The id of the waiting comment now on its way. */
   const sendingId = ref<string>()
-  /** The comment the outbox sent last, for the list it belongs under to reload. */
-  const lastSent = shallowRef<OutboxItem>()
 
   const refresh = (): void => {
     outbox.value = readOutbox()
@@ -77,7 +75,6 @@ export const useCommentStore = defineStore('comment', () => {
       // An accepted comment is a successful submission: its identity is the one to remember.
       writeVisitor(item.visitor)
       showToast(submitTexts(item.isComment).success)
-      lastSent.value = item
     },
     onRefused: (item) => {
       refresh()
@@ -134,7 +131,6 @@ export const useCommentStore = defineStore('comment', () => {
     setCommentInfo,
     outbox,
     sendingId,
-    lastSent,
     queueComment,
     cancelQueued,
     startOutbox,
