@@ -51,3 +51,16 @@ test('a launch asks once for the configuration and once for the first posts, wit
   // The banner and the list share the first page with the launch.
   expect((await demo.requests(posts)).filter((r) => r.query.page === '1')).toHaveLength(1)
 })
+
+test('the category strip keeps its room while its tiles load: nothing below it moves when they come', async ({ page, demo }) => {
+  await demo.override({ path: '/apis/api.content.tavelin.app/v1alpha1/categories', delayMs: 1500, times: 1 })
+  const home = await openHome(page)
+  const list = home.locator('.home-posts')
+  await expect(home.locator('.article-card').first()).toBeVisible()
+  await expect(home.locator('.home-categories__placeholder').first()).toBeVisible()
+  await expect(home.getByText('还没有任何分类~')).toHaveCount(0)
+  await shootWidths(page, 'home-categories-loading')
+  const before = await list.boundingBox()
+  await expect(home.locator('.category-mini-card').first()).toBeVisible()
+  expect((await list.boundingBox())?.y).toBe(before?.y)
+})

@@ -1,7 +1,8 @@
 import { dropPostsWhenAudited, launchPath } from '@/launch-requests'
 import { startUpdateCheck } from '@/platform/update'
 import { ENTRY_PAGE, HOME_TAB, findPage, isReachable } from '@/router/pages'
-import { useConfigStore, useSettingStore } from '@/store'
+import { useConfigStore } from '@/store/config'
+import { useSettingStore } from '@/store/setting'
 
 // Fetch the code of the page the launch leads to now, beside the configuration, instead of after
 // the first navigation. A launch at a page's own address (a shared link, a reload) shows that

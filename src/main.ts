@@ -9,7 +9,7 @@ import { installNativeBridge } from './platform/native'
 import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
 import { setStatusBarColor } from './platform/status-bar'
-import { useCommentStore } from './store/comment'
+import { afterPageLoad } from './platform/page-load'
 
 /** The app bar's colour, the status bar's too. */
 const BAR_COLOR = '#ffffff'
@@ -25,8 +25,9 @@ async function start(): Promise<void> {
   installNavigation(router)
   app.use(router)
   app.mount('#app')
-  // Comments written offline in an earlier visit go out now, or when the network is back.
-  useCommentStore().startOutbox()
+  // Comments written offline in an earlier visit go out once the first screen is up, or when the
+  // network is back; their code is not the first screen's.
+  afterPageLoad(() => void import('./store/comment').then(({ useCommentStore }) => useCommentStore().startOutbox()))
   void installAppUrlListener().catch(() => undefined)
   void installBackButton().catch(() => undefined)
   void setStatusBarColor(BAR_COLOR).catch(() => undefined)

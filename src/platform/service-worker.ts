@@ -4,6 +4,7 @@
  * the browser, and Android's web view, which serves the native build from an https origin;
  * iOS's web view serves it from its own scheme, where none run.
  */
+import { afterPageLoad } from './page-load'
 
 export interface WorkerRuntime {
   serviceWorker?: Pick<ServiceWorkerContainer, 'register'>
@@ -16,10 +17,7 @@ function browserRuntime(): WorkerRuntime {
   return {
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     protocol: location.protocol,
-    afterLoad: (task) => {
-      if (document.readyState === 'complete') task()
-      else window.addEventListener('load', task, { once: true })
-    },
+    afterLoad: afterPageLoad,
   }
 }
 

@@ -2,7 +2,8 @@ import { computed } from 'vue'
 import { storeToRefs } from 'pinia'
 import { onPageShow, setNavigationBarTitle, usePage } from '@/platform/page-events'
 import { pageScrollTo } from '@/platform/scroll'
-import { useConfigStore, useSettingStore } from '@/store'
+import { useConfigStore } from '@/store/config'
+import { useSettingStore } from '@/store/setting'
 import { createAniWait } from './ani-wait'
 
 export { createAniWait }

@@ -213,6 +213,28 @@ describe('the home post list', () => {
     expect(home.loading.value).toBe('error')
   })
 
+  it.each([
+    ['answer', async () => ({ items: [category('a', 1)] })],
+    ['failure', async () => Promise.reject({ status: 500 })],
+  ])('keeps the strip\'s room while the first categories are on their way, until their %s', async (_, categories) => {
+    let answer: () => void = () => undefined
+    const { home } = setup({ categories: () => new Promise<void>((resolve) => (answer = resolve)).then(categories) })
+    home.fnQuery()
+    await flushPromises()
+    expect(home.categoriesPending.value).toBe(true)
+    answer()
+    await flushPromises()
+    expect(home.categoriesPending.value).toBe(false)
+  })
+
+  it('a refresh keeps the shown categories instead of their room', async () => {
+    const { home } = setup()
+    home.fnQuery()
+    await flushPromises()
+    home.fnOnPullDownRefresh()
+    expect(home.categoriesPending.value).toBe(false)
+  })
+
   it('sends no category request when the strip is off', async () => {
     const { home, deps } = setup({ configs: homeConfigs({ useCategory: false }) })
     home.fnQuery()

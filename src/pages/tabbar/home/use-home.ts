@@ -84,6 +84,8 @@ export function createHome(deps: HomeDeps) {
   const listGeneration = posts.generation
   const bannerList = shallowRef<BannerItem[]>([])
   const categoryList = shallowRef<Category[]>([])
+  /** the strip's categories are on their way and none are shown yet: the strip keeps their room */
+  const categoriesPending = shallowRef(false)
   const notify = reactive<{ show: boolean; data: Partial<BannerItem> }>({ show: false, data: {} })
 
   // A newer load supersedes an older one still on its way (a pull-down during paging).
@@ -168,9 +170,11 @@ export function createHome(deps: HomeDeps) {
     }
     if (!calcShowCategory()) return
     const run = ++categoryRun
+    categoriesPending.value = categoryList.value.length === 0
     try {
       const answer = await deps.getCategoryList({ ...HOME_CATEGORY_QUERY })
       if (run !== categoryRun) return
+      categoriesPending.value = false
       categoryList.value = [...answer.items].sort((a, b) => (b.postCount ?? 0) - (a.postCount ?? 0))
       deps.later(() => {
         // Only the post list may say the page has loaded while it is loading or has failed.
@@ -179,6 +183,7 @@ export function createHome(deps: HomeDeps) {
       }, SETTLE_MS)
     } catch {
       if (run !== categoryRun) return
+      categoriesPending.value = false
       loading.value = 'error'
     }
     deps.later(deps.stopPullDownRefresh, SETTLE_MS)
@@ -253,6 +258,7 @@ export function createHome(deps: HomeDeps) {
     aniWaits,
     listGeneration,
     categoryList,
+    categoriesPending,
     notify,
     calcAuditModeEnabled,
     calcShowCategory,
