@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { checkA11y, expect, test, visiblePage } from './fixtures'
+import { checkA11y, expect, test, visiblePage, type Demo } from './fixtures'
 import { shootWidths } from './screenshots'
 
 interface Screen {
@@ -7,7 +7,7 @@ interface Screen {
   route: string
   /** what shows once the screen has loaded */
   ready: (screen: Locator) => Locator
-  setup?: (page: Page) => Promise<unknown>
+  setup?: (page: Page, demo: Demo) => Promise<unknown>
 }
 
 const DETAIL = '/pagesA/article-detail/article-detail'
@@ -20,6 +20,19 @@ const screens: Screen[] = [
   { name: 'moments', route: '/pages/tabbar/moments/moments', ready: (s) => s.locator('.moment-card').first() },
   { name: 'about', route: '/pages/tabbar/about/about', ready: (s) => s.locator('.about-menu__item').first() },
   { name: 'post', route: `${DETAIL}?name=tavelin-mobile-launch`, ready: (s) => s.locator('.comment-item').first() },
+  {
+    name: 'post with comments closed',
+    route: `${DETAIL}?name=comments-closed-notice`,
+    ready: (s) => s.getByText('Ծ‸Ծ博主已设置该文章禁止评论!'),
+  },
+  {
+    name: 'failed post',
+    route: `${DETAIL}?name=tavelin-mobile-launch`,
+    ready: (s) => s.getByRole('alert').filter({ hasText: '加载失败，下拉刷新重试' }),
+    setup: (_, demo) =>
+      demo.override({ path: '/apis/api.content.tavelin.app/v1alpha1/posts/tavelin-mobile-launch', method: 'GET', status: 500, body: {} }),
+  },
+  { name: 'missing post', route: `${DETAIL}?name=no-such-post`, ready: (s) => s.getByText('文章不存在或已被删除') },
   { name: 'locked post', route: `${DETAIL}?name=vue-reactivity-source`, ready: (s) => s.getByRole('button', { name: '查看更多' }).first() },
   { name: 'moment', route: '/pagesA/moment-detail/moment-detail?name=moment-winter-snow', ready: (s) => s.locator('.content-renderer').first() },
   {
@@ -60,8 +73,8 @@ for (const scheme of ['light', 'dark'] as const) {
     test.use({ colorScheme: scheme })
 
     for (const screen of screens) {
-      test(`${screen.name} reads with enough contrast`, async ({ page }) => {
-        await screen.setup?.(page)
+      test(`${screen.name} reads with enough contrast`, async ({ page, demo }) => {
+        await screen.setup?.(page, demo)
         await page.goto(screen.route)
         const path = screen.route.split('?')[0]
         const ready = screen.ready(visiblePage(page, path))
