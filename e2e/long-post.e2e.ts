@@ -74,7 +74,7 @@ test('a long post shows its first part at once, then its whole body, and reopens
   )
   // The first screen went in alone, before the rest of the body was there.
   expect(steps[0], JSON.stringify(steps)).toEqual({ state: 'part', hasEnd: false })
-  expect(steps.length, JSON.stringify(steps)).toBeGreaterThan(2)
+  expect(steps.at(-1)?.hasEnd, JSON.stringify(steps)).toBe(true)
   await expect(content.getByRole('heading', { name: '第 1 节', exact: true })).toBeInViewport()
   await shootWidths(page, 'long-post-top')
 
@@ -117,4 +117,28 @@ test('a long post shows its first part at once, then its whole body, and reopens
   expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - deep)).toBeLessThan(20)
   await expect(content.getByRole('heading', { name: heading, exact: true })).toBeInViewport()
   expect(errors).toEqual([])
+})
+
+test('what stands below the body shows with it, so the body never pushes it down', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  // The renderer's own code (not the small module the page loads with) comes late, as on a slow network.
+  await page.route(/\/content-renderer-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    if ((await response.body()).length > 10_000) await held
+    await route.fulfill({ response })
+  })
+  await page.goto(`${DETAIL}?name=vue3-typescript-engineering`)
+  const content = detail(page).locator('.article-detail__content')
+  const notice = detail(page).locator('.copyright-notice')
+  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  await expect(notice).toBeHidden()
+  await expect(detail(page).locator('#CommentList')).toBeHidden()
+
+  release()
+  await expect(notice).toBeVisible()
+  await expect(detail(page).locator('#CommentList')).toBeVisible()
+  const [body, below] = await Promise.all([content.boundingBox(), notice.boundingBox()])
+  expect(body!.height).toBeGreaterThan(100)
+  expect(below!.y).toBeGreaterThanOrEqual(body!.y + body!.height)
 })
