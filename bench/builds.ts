@@ -1,6 +1,6 @@
 // Builds the app and the baselines into bench/.out/, never into dist/.
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, loadConfigFromFile, type PluginOption } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const out = (name: string): string => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
@@ -20,12 +20,26 @@ export interface Builds {
   baselines: Record<BaselineName, string>
 }
 
+function withoutServiceWorker(plugins: PluginOption[]): PluginOption[] {
+  return plugins.flat(Infinity as 1).filter((plugin) => {
+    const name = plugin && typeof plugin === 'object' && 'name' in plugin ? String(plugin.name) : ''
+    return !name.startsWith('vite-plugin-pwa')
+  })
+}
+
 export async function buildAll(): Promise<Builds> {
   await build({ root, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
-  // The stack floor goes through the app's own Vite settings, so the two compare like for like.
+  // The stack floor goes through the app's own Vite settings, so the two compare like for like;
+  // all but the service worker, whose sources are the app's.
+  const settings = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  )
   await build({
+    ...settings?.config,
+    plugins: withoutServiceWorker(settings?.config.plugins ?? []),
     root: here('baseline-app'),
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    configFile: false,
     base: './',
     logLevel: 'warn',
     build: { outDir: out('baseline-app'), emptyOutDir: true },
