@@ -94,6 +94,7 @@ interface Sheet {
   route: string
   /** opens the sheet from the screen, and gives what shows once it is open */
   open: (screen: Locator, page: Page) => Promise<Locator>
+  setup?: (demo: Demo) => Promise<unknown>
 }
 
 const moreMenu = async (screen: Locator, label: string) => {
@@ -175,6 +176,34 @@ const sheets: Sheet[] = [
     },
   },
   {
+    name: 'banner dialog',
+    route: '/pages/tabbar/home/home',
+    setup: (demo) =>
+      demo.config({
+        pageConfig: {
+          homeConfig: {
+            bannerConfig: {
+              enabled: true,
+              type: 'custom',
+              list: [{ title: '读者调查', cover: '/demo-images/banner-survey.png', content: '## 年度调查\n\n花 **两分钟** 填一份问卷。', url: '' }],
+            },
+          },
+        },
+      }),
+    open: async (screen, page) => {
+      await screen.locator('.e-swiper .van-swipe-item').first().locator('.cache-image[data-status="success"]').click()
+      return page.locator('.notify-dialog')
+    },
+  },
+  {
+    name: 'confirmation dialog',
+    route: '/pagesA/setting/setting',
+    open: async (screen, page) => {
+      await screen.getByRole('button', { name: '恢复默认设置' }).click()
+      return page.getByRole('dialog', { name: '提示' })
+    },
+  },
+  {
     name: 'settings picker',
     route: '/pagesA/setting/setting',
     open: async (screen, page) => {
@@ -188,7 +217,8 @@ test.describe('dark theme', () => {
   test.use({ colorScheme: 'dark' })
 
   for (const sheet of sheets) {
-    test(`the ${sheet.name} reads with enough contrast`, async ({ page }) => {
+    test(`the ${sheet.name} reads with enough contrast`, async ({ page, demo }) => {
+      await sheet.setup?.(demo)
       await page.goto(sheet.route)
       const screen = visiblePage(page, sheet.route.split('?')[0])
       const shown = await sheet.open(screen, page)
