@@ -13,6 +13,8 @@ export interface LongTask {
   rendering: number
   /** the scripts' entry points that took most of the frame, for the report */
   invokers: string[]
+  /** no long animation frame held the task: nothing tells what it was */
+  unattributed?: boolean
 }
 
 export interface LongListRun {
@@ -27,10 +29,11 @@ export interface LongListRun {
 
 /**
  * A task is the list's when the page's own scripts and the frame's rendering (what a list's
- * cards cost) make up most of it; what is left is a collection of garbage, the browser's own
- * work or a timer of another origin.
+ * cards cost) make up most of it, or when nothing tells what it was; what is left is a
+ * collection of garbage, the browser's own work or a timer of another origin.
  */
-export const causedByList = (task: LongTask): boolean => task.ownScript + task.rendering >= task.duration / 2
+export const causedByList = (task: LongTask): boolean =>
+  task.unattributed === true || task.ownScript + task.rendering >= task.duration / 2
 
 interface RawTask {
   start: number
@@ -75,7 +78,7 @@ const collect = `(() => {
 function attribute(task: RawTask, frames: RawFrame[], origin: string): LongTask {
   const end = task.start + task.duration
   const frame = frames.find((f) => f.start <= task.start + 1 && f.end >= end - 1)
-  if (!frame) return { duration: task.duration, ownScript: 0, rendering: 0, invokers: [] }
+  if (!frame) return { duration: task.duration, ownScript: 0, rendering: 0, invokers: [], unattributed: true }
   const inTask = frame.scripts.filter((script) => script.start >= task.start - 1 && script.start < end)
   const own = inTask.filter((script) => script.source.startsWith(origin))
   const ownScript = own.reduce((sum, script) => sum + script.duration, 0)

@@ -259,14 +259,17 @@ async function longList(browser: Browser, url: string): Promise<void> {
     `${run.posts} list entries in the document after ${Math.round(run.seconds)} s${run.reachedEnd ? '' : ', the end not reached'}; ` +
       `longest of the list's tasks ${longest(list)} ms`,
   )
+  const unattributed = list.filter((task) => task.unattributed).length
+  if (unattributed)
+    note(`${unattributed} of the list's count held in no long animation frame, so counted against it`)
   note(
     `${other.length} other task(s) over 50 ms (mostly neither the page's scripts nor rendering: collection, the browser's own work), longest ${longest(other)} ms`,
   )
-  const worst = [...list].sort((a, b) => b.duration - a.duration).slice(0, 3)
-  for (const task of worst)
-    note(
-      `  ${Math.round(task.duration)} ms: scripts ${Math.round(task.ownScript)} ms, rendering ${Math.round(task.rendering)} ms; ${task.invokers.join(', ') || 'no script'}`,
-    )
+  const describe = (task: (typeof run.tasks)[number]) =>
+    `  ${Math.round(task.duration)} ms: scripts ${Math.round(task.ownScript)} ms, rendering ${Math.round(task.rendering)} ms; ${task.invokers.join(', ') || 'no script'}`
+  const worst = (tasks: typeof run.tasks) => [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3)
+  for (const task of worst(list)) note(`list${describe(task)}`)
+  for (const task of worst(other)) note(`other${describe(task)}`)
 }
 
 // `npm run bench -- post list` runs only the named parts; no names, all of them.
