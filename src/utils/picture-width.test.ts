@@ -40,10 +40,12 @@ describe('sizedPictureUrl', () => {
 describe('columnPictureUrl', () => {
   const own = `${location.origin}/demo-images/photo-a.png`
   it.each([
-    [390, 2, `${own}?width=480`],
-    [360, 3, `${own}?width=640`],
-    [1200, 1, `${own}?width=480`],
-  ])('a column of a screen %d wide at ratio %d', (screen, ratio, expected) => {
-    expect(columnPictureUrl(own, screen, ratio)).toBe(expected)
+    [2, 390, 2, `${own}?width=480`],
+    [2, 360, 3, `${own}?width=640`],
+    [2, 1200, 1, `${own}?width=480`],
+    [3, 390, 2, `${own}?width=320`],
+    [1, 390, 2, `${own}?width=800`],
+  ])('one of %d columns of a screen %d wide at ratio %d', (columns, screen, ratio, expected) => {
+    expect(columnPictureUrl(own, columns, screen, ratio)).toBe(expected)
   })
 })

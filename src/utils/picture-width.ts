@@ -33,12 +33,13 @@ export function sizedPictureUrl(address: string, width: number | undefined, serv
 /** The app is never drawn wider than this (CSS pixels). */
 const APP_WIDTH = 750
 
-/** A picture in one of two columns across the app (10 px margins), asked for at that width. */
+/** A picture in one of `columns` columns across the app (10 px margins), asked for at that width. */
 export function columnPictureUrl<T extends string | undefined>(
   address: T,
+  columns = 2,
   screenWidth = typeof innerWidth === 'number' ? innerWidth : 0,
   pixelRatio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1,
 ): T {
-  const column = (Math.min(screenWidth, APP_WIDTH) - 20) / 2
+  const column = (Math.min(screenWidth, APP_WIDTH) - 20) / Math.max(1, columns)
   return (address && sizedPictureUrl(address, pictureWidth(column, pixelRatio))) as T
 }
