@@ -119,7 +119,9 @@ test('a long post shows its first part at once, then its whole body, and reopens
   expect(errors).toEqual([])
 })
 
-test('what stands below the body shows with it, so the body never pushes it down', async ({ page }) => {
+test('what stands below the body shows once the body is whole, so the body never pushes it down', async ({
+  page,
+}) => {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   // The renderer's own code (not the small module the page loads with) comes late, as on a slow network.

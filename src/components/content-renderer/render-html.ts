@@ -119,10 +119,10 @@ export function renderFragmentWith(
 }
 
 /**
- * The sizes of a long content's slices: the first fills a phone's first screen and more, the
- * later ones take a few milliseconds each on a slow phone.
+ * The sizes of a long content's slices: the first about a phone's first screen, the later ones
+ * take a few milliseconds each on a slow phone.
  */
-export const CONTENT_SLICES: SliceSizes = { first: 3000, rest: 2000 }
+export const CONTENT_SLICES: SliceSizes = { first: 1500, rest: 2000 }
 
 /**
  * Renders markdown (which may hold HTML) for the content renderer, as nodes, one slice of whole
