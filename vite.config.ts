@@ -137,7 +137,8 @@ function compileHints(): Plugin {
 function offlineWorker(): Plugin[] {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/service-worker',
+    // Absolute: the bench builds its baselines through this file with another root.
+    srcDir: fileURLToPath(new URL('./src/service-worker', import.meta.url)),
     filename: 'sw.ts',
     injectRegister: false,
     manifest: false,
