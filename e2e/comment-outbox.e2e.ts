@@ -35,6 +35,26 @@ async function posted(demo: Demo): Promise<unknown[]> {
   return (await demo.requests(COMMENTS)).filter((r) => r.method === 'POST').map((r) => r.body)
 }
 
+/**
+ * The comment POSTs the app in each tab made, by tab name. The browser itself may send a request
+ * again when its connection drops before the answer; the server gets both, this counts one.
+ */
+function appPosts(tabs: Record<string, Page>): string[] {
+  const made: string[] = []
+  for (const [name, tab] of Object.entries(tabs))
+    tab.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === COMMENTS) made.push(name)
+    })
+  return made
+}
+
+/** What the server received is the one comment, however often it arrived. */
+async function receivedOnce(demo: Demo, expected: Record<string, unknown>): Promise<void> {
+  const sent = (await posted(demo)) as { clientId?: string }[]
+  expect(sent[0]).toMatchObject({ ...expected, clientId: expect.stringMatching(/\S/) })
+  expect(sent.filter((body) => body.clientId !== sent[0].clientId)).toEqual([])
+}
+
 /** Offline, a comment is queued under the list of the post (the composer once opened online, its code loaded). */
 async function queueOffline(page: Page, context: BrowserContext, text: string): Promise<void> {
   await openComposer(page)
@@ -79,6 +99,7 @@ test('a comment written offline waits under the list and is sent once when the n
   await openPost(page)
   const second = await context.newPage()
   await openPost(second)
+  const made = appPosts({ first: page, second })
 
   // Written in the tab opened last; the outbox is the device's, so the first tab shows it too.
   await queueOffline(second, context, '地铁里写的评论')
@@ -94,6 +115,8 @@ test('a comment written offline waits under the list and is sent once when the n
   }
   expect(await posted(demo)).toEqual([])
 
+  // The answer takes a moment, so that a tab sending it too would do so while it still waits.
+  await demo.override({ path: COMMENTS, method: 'POST', delayMs: 1000, times: 1 })
   await context.setOffline(false)
   // One tab sends it (the one that holds the outbox), and says so.
   const sentToast = async (tab: Page) => ((await toast(tab).count()) > 0 ? toast(tab).textContent() : '')
@@ -107,9 +130,8 @@ test('a comment written offline waits under the list and is sent once when the n
     await expect(detail(tab).locator('.comment-item__content', { hasText: '地铁里写的评论' })).toBeVisible()
   // Both tabs saw the network come back; give a second send the time it would need.
   await page.waitForTimeout(1500)
-  const sent = await posted(demo)
-  expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({
+  expect(made).toHaveLength(1)
+  await receivedOnce(demo, {
     raw: '地铁里写的评论',
     owner: { displayName: '离线读者' },
     subjectRef: { name: POST },
@@ -131,9 +153,13 @@ test('a comment still waiting when the app was closed is sent when it opens agai
   await context.setOffline(false)
 
   const again = await context.newPage()
+  const made = appPosts({ again })
   await again.goto('/')
   await expect(toast(again)).toHaveText('评论成功，可能需要审核！')
-  expect(await posted(demo)).toMatchObject([{ raw: '关掉之前写的' }])
+  expect(made).toHaveLength(1)
+  await receivedOnce(demo, { raw: '关掉之前写的' })
+  await again.goto(`${DETAIL}?name=${POST}`)
+  await expect(detail(again).locator('.comment-item__content', { hasText: '关掉之前写的' })).toHaveCount(1)
 })
 
 test('a waiting comment can be taken back; its text becomes the draft and nothing is sent', async ({

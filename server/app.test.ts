@@ -152,6 +152,30 @@ describe('comments', () => {
     expect(answer.status).toBe(status)
   })
 
+  it.each([
+    [
+      'comment',
+      comments,
+      { subjectRef: { group: 'content.tavelin.app', kind: 'Post', name: 'first-post', version: 'v1alpha1' } },
+    ],
+    ['reply', `${comments}/comment-launch-1/reply`, { quoteReply: 'comment-launch-1' }],
+  ])('makes a %s once per client id: a repeat answers the one made first', async (_, path, target) => {
+    const send = (clientId?: string) =>
+      server.json(path, {
+        body: { allowNotification: true, raw: '只发一次', content: '只发一次', owner, ...target, clientId },
+      })
+    const [first, repeat] = await Promise.all([send('1700000000000-42'), send('1700000000000-42')])
+    expect(repeat.metadata.name).toBe(first.metadata.name)
+    const others = await Promise.all([send('1700000000000-43'), send(), send()])
+    const names = new Set([first, ...others].map((made) => made.metadata.name))
+    expect(names.size).toBe(4)
+    const list =
+      path === comments
+        ? (await listOf('first-post')).items
+        : (await server.json(`${path}?page=1&size=100`)).items
+    expect(list.filter((made: { spec: { raw: string } }) => made.spec.raw === '只发一次')).toHaveLength(4)
+  })
+
   it('refuses a reply on a post with comments closed', async () => {
     const answer = await server.request(`${comments}/comment-closed-1/reply`, {
       body: { allowNotification: true, raw: '回复', content: '回复', owner, quoteReply: 'comment-closed-1' },

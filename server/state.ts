@@ -18,6 +18,8 @@ export class DemoState {
   readonly submissions: Rec[] = []
   /** writes being stored: answered, and applied, once they are on disk */
   readonly storing = new Set<ReaderWrite>()
+  /** comments and replies made, by the id their client gave them */
+  private byClientId = new Map<string, Promise<Rec>>()
   private sequence = 0
 
   constructor(
@@ -70,7 +72,23 @@ export class DemoState {
     }
   }
 
+  /**
+   * Makes a comment or reply once per client-made id: a resent one (its first answer lost on the
+   * way) answers the record made the first time. Without an id every call makes one.
+   */
+  once(clientId: string, make: () => Promise<Rec>): Promise<Rec> {
+    if (!clientId) return make()
+    const known = this.byClientId.get(clientId)
+    if (known) return known
+    const made = make()
+    this.byClientId.set(clientId, made)
+    // A write that failed was not made: a try again may make it.
+    made.catch(() => this.byClientId.delete(clientId))
+    return made
+  }
+
   reset(): void {
+    this.byClientId.clear()
     this.data = structuredClone(this.pristine)
     this.configOverride = {}
     this.readers.clear()

@@ -60,6 +60,12 @@ function publicRecord(record: Rec): Rec {
   }
 }
 
+/** The client's id of a new comment or reply, apart for each kind; '' when it gave none. */
+function clientKey(kind: 'comment' | 'reply', body: Rec): string {
+  const id = asText(body.clientId)
+  return id && `${kind}:${id}`
+}
+
 function closed(): HttpError {
   return new HttpError(403, 'Forbidden', '该文章已禁止评论')
 }
@@ -152,32 +158,34 @@ export const publicRoutes: Route[] = [
       const post = ctx.state.post(postName)
       if (!post) throw notFound(`文章不存在：${postName}`)
       if (post.spec?.allowComment === false) throw closed()
-      const now = new Date().toISOString()
-      const comment: Rec = {
-        apiVersion: 'content.tavelin.app/v1alpha1',
-        kind: 'Comment',
-        metadata: { name: ctx.state.nextName('comment'), creationTimestamp: now },
-        spec: {
-          raw: asText(body.raw),
-          content: asText(body.content) || asText(body.raw),
-          owner: owner(body),
-          creationTime: now,
-          approved: true,
-          hidden: false,
-          top: false,
-          allowNotification: body.allowNotification !== false,
-          subjectRef: {
-            group: asText(ref.group) || defaultContentResourceGroup,
-            kind: asText(ref.kind) || 'Post',
-            name: postName,
-            version: asText(ref.version) || 'v1alpha1',
+      return ctx.state.once(clientKey('comment', body), async () => {
+        const now = new Date().toISOString()
+        const comment: Rec = {
+          apiVersion: 'content.tavelin.app/v1alpha1',
+          kind: 'Comment',
+          metadata: { name: ctx.state.nextName('comment'), creationTimestamp: now },
+          spec: {
+            raw: asText(body.raw),
+            content: asText(body.content) || asText(body.raw),
+            owner: owner(body),
+            creationTime: now,
+            approved: true,
+            hidden: false,
+            top: false,
+            allowNotification: body.allowNotification !== false,
+            subjectRef: {
+              group: asText(ref.group) || defaultContentResourceGroup,
+              kind: asText(ref.kind) || 'Post',
+              name: postName,
+              version: asText(ref.version) || 'v1alpha1',
+            },
           },
-        },
-        owner: owner(body),
-        stats: { upvote: 0 },
-      }
-      await ctx.state.keep({ kind: 'comment', record: comment })
-      return publicRecord(comment)
+          owner: owner(body),
+          stats: { upvote: 0 },
+        }
+        await ctx.state.keep({ kind: 'comment', record: comment })
+        return publicRecord(comment)
+      })
     },
   },
   {
@@ -197,27 +205,29 @@ export const publicRoutes: Route[] = [
       const comment = commentTarget(ctx, ctx.params.name)
       const post = ctx.state.post(comment.spec?.subjectRef?.name)
       if (post?.spec?.allowComment === false) throw closed()
-      const now = new Date().toISOString()
-      const reply: Rec = {
-        apiVersion: 'content.tavelin.app/v1alpha1',
-        kind: 'Reply',
-        metadata: { name: ctx.state.nextName('reply'), creationTimestamp: now },
-        spec: {
-          raw: asText(body.raw),
-          content: asText(body.content) || asText(body.raw),
+      return ctx.state.once(clientKey('reply', body), async () => {
+        const now = new Date().toISOString()
+        const reply: Rec = {
+          apiVersion: 'content.tavelin.app/v1alpha1',
+          kind: 'Reply',
+          metadata: { name: ctx.state.nextName('reply'), creationTimestamp: now },
+          spec: {
+            raw: asText(body.raw),
+            content: asText(body.content) || asText(body.raw),
+            owner: owner(body),
+            creationTime: now,
+            approved: true,
+            hidden: false,
+            allowNotification: body.allowNotification !== false,
+            commentName: comment.metadata.name,
+            quoteReply: asText(body.quoteReply) || ctx.params.name,
+          },
           owner: owner(body),
-          creationTime: now,
-          approved: true,
-          hidden: false,
-          allowNotification: body.allowNotification !== false,
-          commentName: comment.metadata.name,
-          quoteReply: asText(body.quoteReply) || ctx.params.name,
-        },
-        owner: owner(body),
-        stats: { upvote: 0 },
-      }
-      await ctx.state.keep({ kind: 'reply', record: reply })
-      return publicRecord(reply)
+          stats: { upvote: 0 },
+        }
+        await ctx.state.keep({ kind: 'reply', record: reply })
+        return publicRecord(reply)
+      })
     },
   },
   {

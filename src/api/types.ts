@@ -153,6 +153,8 @@ export interface NewComment {
   content: string
   owner: CommentOwner
   subjectRef: { group: string; kind: 'Post'; name: string; version: 'v1alpha1' }
+  /** made on the device, once per comment: a server that knows it takes a repeat for the same comment */
+  clientId?: string
 }
 
 export interface NewReply {
@@ -161,6 +163,8 @@ export interface NewReply {
   content: string
   owner: CommentOwner
   quoteReply: string
+  /** as for a comment */
+  clientId?: string
 }
 
 export type RestrictCheckKind = 'password' | 'code' | string

@@ -43,6 +43,14 @@ describe('outbox storage', () => {
       Array.from({ length: OUTBOX_MAX }, (_, i) => `第${i}条`),
     )
     expect(new Set(items.map((item) => item.id)).size).toBe(OUTBOX_MAX)
+    // Each is sent with its id, so that a server can tell a repeat.
+    expect(items.every((item) => item.body.clientId === item.id)).toBe(true)
+  })
+
+  it('keeps the client id a comment was already sent with', () => {
+    const tried = comment('发到一半断网了')
+    addToOutbox({ ...tried, body: { ...tried.body, clientId: 'tried-once' } })
+    expect(readOutbox()).toMatchObject([{ id: 'tried-once', body: { clientId: 'tried-once' } }])
   })
 
   it('drops stored entries it could not send or show, and reads a damaged key as empty', () => {

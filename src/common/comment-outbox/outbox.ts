@@ -40,6 +40,7 @@ function isOwner(value: unknown): value is CommentOwner {
 
 function isBody(value: unknown, isComment: boolean): value is NewComment | NewReply {
   if (!isObject(value) || !isText(value.raw) || !isText(value.content) || !isOwner(value.owner)) return false
+  if (value.clientId !== undefined && !isText(value.clientId)) return false
   return isComment ? isObject(value.subjectRef) && isText(value.subjectRef.name) : isText(value.quoteReply)
 }
 
@@ -77,11 +78,20 @@ function writeOutbox(items: OutboxItem[]): void {
   setStorage(APP_COMMENT_OUTBOX_KEY, items)
 }
 
-/** Queues the comment; undefined when the outbox is full. */
+/** An id made on the device for one comment, sent with it so that a repeat is known for one. */
+export function newClientId(now = Date.now()): string {
+  return `${now}-${randomId()}`
+}
+
+/**
+ * Queues the comment; undefined when the outbox is full. Its body keeps the client id it was
+ * already sent with, if any: a try whose answer was lost may have reached the server.
+ */
 export function addToOutbox(entry: NewOutboxItem, now = Date.now()): OutboxItem | undefined {
   const items = readOutbox()
   if (items.length >= OUTBOX_MAX) return undefined
-  const item: OutboxItem = { ...entry, id: `${now}-${randomId()}`, attempts: 0, time: now }
+  const id = entry.body.clientId ?? newClientId(now)
+  const item: OutboxItem = { ...entry, body: { ...entry.body, clientId: id }, id, attempts: 0, time: now }
   writeOutbox([...items, item])
   return item
 }

@@ -136,6 +136,7 @@ describe('CommentModal submitting', () => {
       content: '同意',
       owner: { avatar: '', displayName: '小明', email: '', website: '' },
       quoteReply: 'c1-r2',
+      clientId: expect.stringMatching(/\S/),
     })
     expect(api.addPostComment).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith('回复成功，可能需要审核！')
@@ -265,6 +266,10 @@ describe('CommentModal drafts and the outbox', () => {
         body: { raw: '离线写的', quoteReply: 'c1' },
       },
     ])
+    // A try whose answer was lost may have reached the server: the outbox sends it as the same comment.
+    const { clientId } = useCommentStore().outbox[0].body
+    expect(clientId).toMatch(/\S/)
+    for (const [, sent] of api.addPostCommentReply.mock.calls) expect(sent).toMatchObject({ clientId })
     // Not a successful submission yet: no identity remembered, and the text now lives in the outbox.
     expect(storedVisitor()).toBeNull()
     await open(wrapper, reply('c1', '小红'))

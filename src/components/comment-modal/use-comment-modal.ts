@@ -1,5 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { v2 } from '@/api'
+import { newClientId } from '@/common/comment-outbox/outbox'
 import { showLoading } from '@/platform/loading'
 import { online } from '@/platform/network'
 import { preloadToast, showToast } from '@/platform/toast'
@@ -87,13 +88,13 @@ export function useCommentModal(options: CommentModalOptions) {
   }
 
   /** Offline, the comment waits in the outbox and the sheet closes; false when the outbox is full. */
-  function queue(isComment: boolean): boolean {
+  function queue(isComment: boolean, clientId: string): boolean {
     const queued = store.queueComment({
       isComment,
       postName: form.postName,
       subject: options.subject?.() || (isComment ? form.postName : ''),
       title: options.title?.() ?? '',
-      body: isComment ? buildCommentBody(form) : buildReplyBody(form),
+      body: { ...(isComment ? buildCommentBody(form) : buildReplyBody(form)), clientId },
       visitor: visitorOf(form),
     })
     if (!queued) return false
@@ -107,19 +108,21 @@ export function useCommentModal(options: CommentModalOptions) {
   async function fnHandle(): Promise<void> {
     const isComment = options.isComment()
     const texts = submitTexts(isComment)
+    // The same for every try of this comment: a try whose answer was lost may have reached the server.
+    const clientId = newClientId()
     if (!online.value) {
-      if (!queue(isComment)) showToast(texts.failure)
+      if (!queue(isComment, clientId)) showToast(texts.failure)
       return
     }
     submitting.value = true
     showLoading('正在提交...')
     try {
-      if (isComment) await v2.addPostComment(buildCommentBody(form))
-      else await v2.addPostCommentReply(form.postName, buildReplyBody(form))
+      if (isComment) await v2.addPostComment({ ...buildCommentBody(form), clientId })
+      else await v2.addPostCommentReply(form.postName, { ...buildReplyBody(form), clientId })
     } catch {
       submitting.value = false
       // The network went while the comment was on its way: it waits for the network's return.
-      if (!online.value && queue(isComment)) return
+      if (!online.value && queue(isComment, clientId)) return
       // Everything typed stays for another try; the stored identity is left as it was.
       showToast(texts.failure)
       return
