@@ -1,4 +1,5 @@
 // The benchmark: every figure beside its baseline, both measured in this run.
+import { cpus, loadavg } from 'node:os'
 import type { Browser, Page } from '@playwright/test'
 import { BENCH_PHOTO_GROUP, HOME_POST_LIST, postByName } from './api-paths'
 import { launchBrowser } from './browser'
@@ -282,6 +283,9 @@ if (unknown.length) {
 }
 const wanted = (part: (typeof PARTS)[number]) => !asked.length || asked.includes(part)
 
+// Timings swing with the machine's load: the report says what it was.
+const loadText = () => `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`
+console.log(`bench started, ${loadText()}`)
 const builds = await buildAll()
 const data = writeBenchData(out('bench-data.json'))
 const photoUrls = addBenchPhotos(data.file)
@@ -297,6 +301,7 @@ try {
   if (wanted('post')) await markdownTime(browser, server.url, data.bytes)
   if (wanted('gallery')) await galleryScroll(browser, server.url, photoUrls)
   if (wanted('list')) await longList(browser, server.url)
+  console.log(`\nbench done, ${loadText()}`)
   writeTable(out('last-run.md'), 'bench/.out/last-run.md')
 } finally {
   await browser.close()
