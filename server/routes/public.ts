@@ -61,6 +61,28 @@ function publicRecord(record: Rec): Rec {
 }
 
 /** The client's id of a new comment or reply, apart for each kind; '' when it gave none. */
+/** A comment or reply as a reader wrote it, approved at once, with the fields of its own kind. */
+function written(ctx: Ctx, kind: 'Comment' | 'Reply', body: Rec, spec: Rec): Rec {
+  const now = new Date().toISOString()
+  return {
+    apiVersion: 'content.tavelin.app/v1alpha1',
+    kind,
+    metadata: { name: ctx.state.nextName(kind === 'Comment' ? 'comment' : 'reply'), creationTimestamp: now },
+    spec: {
+      raw: asText(body.raw),
+      content: asText(body.content) || asText(body.raw),
+      owner: owner(body),
+      creationTime: now,
+      approved: true,
+      hidden: false,
+      allowNotification: body.allowNotification !== false,
+      ...spec,
+    },
+    owner: owner(body),
+    stats: { upvote: 0 },
+  }
+}
+
 function clientKey(kind: 'comment' | 'reply', body: Rec): string {
   const id = asText(body.clientId)
   return id && `${kind}:${id}`
@@ -159,30 +181,15 @@ export const publicRoutes: Route[] = [
       if (!post) throw notFound(`文章不存在：${postName}`)
       if (post.spec?.allowComment === false) throw closed()
       return ctx.state.once(clientKey('comment', body), async () => {
-        const now = new Date().toISOString()
-        const comment: Rec = {
-          apiVersion: 'content.tavelin.app/v1alpha1',
-          kind: 'Comment',
-          metadata: { name: ctx.state.nextName('comment'), creationTimestamp: now },
-          spec: {
-            raw: asText(body.raw),
-            content: asText(body.content) || asText(body.raw),
-            owner: owner(body),
-            creationTime: now,
-            approved: true,
-            hidden: false,
-            top: false,
-            allowNotification: body.allowNotification !== false,
-            subjectRef: {
-              group: asText(ref.group) || defaultContentResourceGroup,
-              kind: asText(ref.kind) || 'Post',
-              name: postName,
-              version: asText(ref.version) || 'v1alpha1',
-            },
+        const comment = written(ctx, 'Comment', body, {
+          top: false,
+          subjectRef: {
+            group: asText(ref.group) || defaultContentResourceGroup,
+            kind: asText(ref.kind) || 'Post',
+            name: postName,
+            version: asText(ref.version) || 'v1alpha1',
           },
-          owner: owner(body),
-          stats: { upvote: 0 },
-        }
+        })
         await ctx.state.keep({ kind: 'comment', record: comment })
         return publicRecord(comment)
       })
@@ -206,25 +213,10 @@ export const publicRoutes: Route[] = [
       const post = ctx.state.post(comment.spec?.subjectRef?.name)
       if (post?.spec?.allowComment === false) throw closed()
       return ctx.state.once(clientKey('reply', body), async () => {
-        const now = new Date().toISOString()
-        const reply: Rec = {
-          apiVersion: 'content.tavelin.app/v1alpha1',
-          kind: 'Reply',
-          metadata: { name: ctx.state.nextName('reply'), creationTimestamp: now },
-          spec: {
-            raw: asText(body.raw),
-            content: asText(body.content) || asText(body.raw),
-            owner: owner(body),
-            creationTime: now,
-            approved: true,
-            hidden: false,
-            allowNotification: body.allowNotification !== false,
-            commentName: comment.metadata.name,
-            quoteReply: asText(body.quoteReply) || ctx.params.name,
-          },
-          owner: owner(body),
-          stats: { upvote: 0 },
-        }
+        const reply = written(ctx, 'Reply', body, {
+          commentName: comment.metadata.name,
+          quoteReply: asText(body.quoteReply) || ctx.params.name,
+        })
         await ctx.state.keep({ kind: 'reply', record: reply })
         return publicRecord(reply)
       })
