@@ -7,6 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { guardList, guardPost, isRecord } from '@/api/guards'
 import type { Post } from '@/api/types'
 import { STORE_FULL, type OfflineBatch, type OfflineStore } from '@/platform/offline-store'
+import { checkJsonAndParse } from '@/utils/json'
 
 export const DEFAULT_CAP_MB = 50
 export const MIN_CAP_MB = 10
@@ -68,11 +69,8 @@ export function formatBytes(bytes: number): string {
 }
 
 function decodeJson(body: ArrayBuffer): unknown {
-  try {
-    return JSON.parse(new TextDecoder().decode(body)) as unknown
-  } catch {
-    return undefined
-  }
+  const parsed = checkJsonAndParse(new TextDecoder().decode(body))
+  return parsed.ok ? parsed.jsonData : undefined
 }
 
 function isAbort(error: unknown): boolean {
