@@ -3,7 +3,7 @@
  * a reply answers), so that closing the composer or reloading the page loses nothing. Only the
  * most recent drafts are kept.
  */
-import { getStorage, setStorage } from '@/platform/storage'
+import { recentList } from '@/utils/recent-list'
 import { APP_COMMENT_DRAFTS_KEY } from '@/utils/storage-keys'
 import { isFilled } from './composer'
 
@@ -25,30 +25,26 @@ function keyOf(target: DraftTarget): string {
   return `${target.isComment ? 'comment' : 'reply'}:${target.postName}`
 }
 
-function readAll(): DraftEntry[] {
-  const stored = getStorage(APP_COMMENT_DRAFTS_KEY)
-  if (!Array.isArray(stored)) return []
-  return stored.filter(
-    (entry): entry is DraftEntry => typeof entry?.key === 'string' && typeof entry.content === 'string',
-  )
-}
-
-function writeAll(entries: DraftEntry[]): void {
-  setStorage(APP_COMMENT_DRAFTS_KEY, entries.slice(-DRAFTS_KEPT))
-}
+const drafts = recentList(
+  APP_COMMENT_DRAFTS_KEY,
+  DRAFTS_KEPT,
+  (entry: unknown): entry is DraftEntry => {
+    const { key, content } = (entry ?? {}) as Partial<DraftEntry>
+    return typeof key === 'string' && typeof content === 'string'
+  },
+  (entry) => entry.key,
+)
 
 /** The text typed for the target and not sent; '' when there is none. */
 export function readDraft(target: DraftTarget): string {
-  const key = keyOf(target)
-  return readAll().find((entry) => entry.key === key)?.content ?? ''
+  return drafts.find(keyOf(target))?.content ?? ''
 }
 
 /** Keeps the text as the target's newest draft; text of blanks only leaves no draft. */
 export function saveDraft(target: DraftTarget, content: string): void {
   if (!target.postName) return
   const key = keyOf(target)
-  const others = readAll().filter((entry) => entry.key !== key)
-  writeAll(isFilled(content) ? [...others, { key, content }] : others)
+  drafts.put(key, isFilled(content) ? { key, content } : undefined)
 }
 
 export function clearDraft(target: DraftTarget): void {
