@@ -10,6 +10,7 @@ import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
 import { setStatusBarColor } from './platform/status-bar'
 import { afterPageLoad } from './platform/page-load'
+import { whenOutboxHolds } from './common/comment-outbox/when-waiting'
 
 /** The app bar's colour, the status bar's too. */
 const BAR_COLOR = '#ffffff'
@@ -25,9 +26,11 @@ async function start(): Promise<void> {
   installNavigation(router)
   app.use(router)
   app.mount('#app')
-  // Comments written offline in an earlier visit go out once the first screen is up, or when the
-  // network is back; their code is not the first screen's.
-  afterPageLoad(() => void import('./store/comment').then(({ useCommentStore }) => useCommentStore().startOutbox()))
+  // Comments written offline in an earlier visit (or queued by another tab) go out once the first
+  // screen is up, or when the network is back; their code loads only when some wait.
+  afterPageLoad(() =>
+    whenOutboxHolds(() => void import('./store/comment').then(({ useCommentStore }) => useCommentStore().startOutbox())),
+  )
   void installAppUrlListener().catch(() => undefined)
   void installBackButton().catch(() => undefined)
   void setStatusBarColor(BAR_COLOR).catch(() => undefined)

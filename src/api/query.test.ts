@@ -14,4 +14,16 @@ describe('buildQuery', () => {
   it('flattens nested records to dotted keys and leaves nulls out', () => {
     expect(buildQuery({ a: { b: 1, c: { d: 'x' } }, n: null, u: undefined, e: 2 }, true)).toBe('a.b=1&a.c.d=x&e=2')
   })
+
+  it.each([
+    ["it's (a) *b*!", true, 'q=it%27s%20%28a%29%20%2Ab%2A%21'],
+    ['x y+z&=?#/中', true, 'q=x%20y%2Bz%26%3D%3F%23%2F%E4%B8%AD'],
+    ['x y&=中', false, 'q=x y&=中'],
+  ])('encodes %j strictly when asked (encode %s)', (value, encode, query) => {
+    expect(buildQuery({ q: value }, encode)).toBe(query)
+  })
+
+  it('drops nulls inside lists and keeps empty strings, numbers and booleans', () => {
+    expect(buildQuery({ l: [1, null, undefined, 'x'], empty: [], s: '', t: true, z: 0 }, true)).toBe('l=1&l=x&s=&t=true&z=0')
+  })
 })

@@ -1,4 +1,3 @@
-import queryString from 'query-string'
 import { isObject } from '@/utils/merge'
 
 export type QueryRecord = Record<string, unknown>
@@ -14,15 +13,22 @@ export function flattenQuery(record: QueryRecord, prefix = ''): QueryRecord {
   return flat
 }
 
+/** encodeURIComponent, with the five characters it leaves alone that a query may not carry plain either. */
+const strictEncode = (text: string): string =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+
 /**
  * The app's own query-string form: lists as repeated keys, nested records as dotted keys,
- * null and undefined left out, keys in the order given. With `encode` off values go out as written.
+ * null and undefined left out (in lists too), keys in the order given. With `encode` off keys
+ * and values go out as written.
  */
 export function buildQuery(record: QueryRecord, encode: boolean): string {
-  return queryString.stringify(flattenQuery(record), {
-    arrayFormat: 'none',
-    skipNull: true,
-    sort: false,
-    encode,
-  })
+  const write = (text: unknown) => (encode ? strictEncode(String(text)) : String(text))
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(flattenQuery(record))) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item !== null && item !== undefined) pairs.push(`${write(key)}=${write(item)}`)
+    }
+  }
+  return pairs.join('&')
 }

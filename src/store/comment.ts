@@ -86,6 +86,8 @@ export const useCommentStore = defineStore('comment', () => {
   /** Queues a comment written offline; false when the outbox is full. */
   function queueComment(entry: NewOutboxItem): boolean {
     const item = addToOutbox(entry)
+    // A tab that had nothing waiting at launch has not started the outbox yet.
+    startOutbox()
     refresh()
     if (item) flushIfLeading()
     return item !== undefined
