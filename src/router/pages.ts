@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import HomePage from '@/pages/tabbar/home/home.vue'
+import { loadKitGlyphs } from '@/components/app-glyph/kit-icon'
 import {
   ABOUT_TAB,
   ARCHIVES_PAGE,
@@ -45,6 +46,15 @@ export interface PageEntry {
   load?: PageLoader
 }
 
+/**
+ * A page past the first screen: its code and the kit's later glyphs load side by side, so that
+ * its icons are there when it first draws (a glyph that failed to load leaves its box empty).
+ */
+const later =
+  (load: PageLoader): PageLoader =>
+  () =>
+    Promise.all([load(), loadKitGlyphs().catch(() => undefined)]).then(([page]) => page)
+
 /** Every page of the app, with its route, title, pull-down and own bar. */
 export const pageTable: PageEntry[] = [
   // Part of the app shell, not a chunk of its own: its configuration request then starts
@@ -52,29 +62,29 @@ export const pageTable: PageEntry[] = [
   { path: ENTRY_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => Promise.resolve(EntryPage) },
   // The first screen of nearly every launch: in the app's own code too, not a round trip later.
   { path: HOME_TAB, title: '首页', pull: true, ownBar: true, tab: true, load: () => Promise.resolve(HomePage) },
-  { path: CATEGORY_TAB, title: '分类', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/category/category.vue') },
-  { path: GALLERY_TAB, title: '图库', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/gallery/gallery.vue') },
-  { path: MOMENTS_TAB, title: '瞬间', pull: true, ownBar: false, tab: true, load: () => import('@/pages/tabbar/moments/moments.vue') },
-  { path: ABOUT_TAB, title: '关于', pull: true, ownBar: true, tab: true, load: () => import('@/pages/tabbar/about/about.vue') },
-  { path: START_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: () => import('@/pagesA/start/start.vue') },
-  { path: POST_DETAIL_PAGE, title: '内容详情', pull: true, ownBar: false, load: () => import('@/pagesA/article-detail/article-detail.vue') },
-  { path: LOVE_PAGE, title: '恋爱日记', pull: false, ownBar: true, load: () => import('@/pagesA/love/love.vue') },
-  { path: LOVE_LIST_PAGE, title: '恋爱清单', pull: false, ownBar: true, load: () => import('@/pagesA/love/list.vue') },
-  { path: LOVE_ALBUM_PAGE, title: '恋爱相册', pull: true, ownBar: false, load: () => import('@/pagesA/love/album.vue') },
-  { path: LOVE_JOURNEY_PAGE, title: '我们的故事', pull: false, ownBar: true, load: () => import('@/pagesA/love/journey.vue') },
-  { path: ARCHIVES_PAGE, title: '归档', pull: true, ownBar: false, load: () => import('@/pagesA/archives/archives.vue') },
-  { path: FRIEND_LINKS_PAGE, title: '友情链接', pull: true, ownBar: false, load: () => import('@/pagesA/friend-links/friend-links.vue') },
-  { path: ARTICLES_PAGE, title: '内容搜索', pull: true, ownBar: false, load: () => import('@/pagesA/articles/articles.vue') },
-  { path: CATEGORY_DETAIL_PAGE, title: '分类详情', pull: true, ownBar: false, load: () => import('@/pagesA/category-detail/category-detail.vue') },
-  { path: DISCLAIMERS_PAGE, title: '免责声明', pull: false, ownBar: false, load: () => import('@/pagesA/disclaimers/disclaimers.vue') },
-  { path: CONTACT_PAGE, title: '联系博主', pull: false, ownBar: false, load: () => import('@/pagesA/contact/contact.vue') },
-  { path: CREDITS_PAGE, title: '关于博客', pull: false, ownBar: false, load: () => import('@/pagesA/about/about.vue') },
-  { path: SETTING_PAGE, title: '设置', pull: false, ownBar: false, load: () => import('@/pagesA/setting/setting.vue') },
-  { path: '/pagesA/tags/tags', title: '', pull: false, ownBar: false, load: () => import('@/pagesA/tags/tags.vue') },
-  { path: TAG_DETAIL_PAGE, title: '标签详情', pull: true, ownBar: false, load: () => import('@/pagesA/tag-detail/tag-detail.vue') },
-  { path: SUBMIT_LINK_PAGE, title: '友链提交', pull: false, ownBar: false, load: () => import('@/pagesA/submit-link/submit-link.vue') },
-  { path: MOMENT_DETAIL_PAGE, title: '瞬间详情', pull: true, ownBar: false, load: () => import('@/pagesA/moment-detail/moment-detail.vue') },
-  { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: () => import('@/pagesC/website/website.vue') },
+  { path: CATEGORY_TAB, title: '分类', pull: true, ownBar: false, tab: true, load: later(() => import('@/pages/tabbar/category/category.vue')) },
+  { path: GALLERY_TAB, title: '图库', pull: true, ownBar: false, tab: true, load: later(() => import('@/pages/tabbar/gallery/gallery.vue')) },
+  { path: MOMENTS_TAB, title: '瞬间', pull: true, ownBar: false, tab: true, load: later(() => import('@/pages/tabbar/moments/moments.vue')) },
+  { path: ABOUT_TAB, title: '关于', pull: true, ownBar: true, tab: true, load: later(() => import('@/pages/tabbar/about/about.vue')) },
+  { path: START_PAGE, title: 'Quorvel', pull: false, ownBar: true, load: later(() => import('@/pagesA/start/start.vue')) },
+  { path: POST_DETAIL_PAGE, title: '内容详情', pull: true, ownBar: false, load: later(() => import('@/pagesA/article-detail/article-detail.vue')) },
+  { path: LOVE_PAGE, title: '恋爱日记', pull: false, ownBar: true, load: later(() => import('@/pagesA/love/love.vue')) },
+  { path: LOVE_LIST_PAGE, title: '恋爱清单', pull: false, ownBar: true, load: later(() => import('@/pagesA/love/list.vue')) },
+  { path: LOVE_ALBUM_PAGE, title: '恋爱相册', pull: true, ownBar: false, load: later(() => import('@/pagesA/love/album.vue')) },
+  { path: LOVE_JOURNEY_PAGE, title: '我们的故事', pull: false, ownBar: true, load: later(() => import('@/pagesA/love/journey.vue')) },
+  { path: ARCHIVES_PAGE, title: '归档', pull: true, ownBar: false, load: later(() => import('@/pagesA/archives/archives.vue')) },
+  { path: FRIEND_LINKS_PAGE, title: '友情链接', pull: true, ownBar: false, load: later(() => import('@/pagesA/friend-links/friend-links.vue')) },
+  { path: ARTICLES_PAGE, title: '内容搜索', pull: true, ownBar: false, load: later(() => import('@/pagesA/articles/articles.vue')) },
+  { path: CATEGORY_DETAIL_PAGE, title: '分类详情', pull: true, ownBar: false, load: later(() => import('@/pagesA/category-detail/category-detail.vue')) },
+  { path: DISCLAIMERS_PAGE, title: '免责声明', pull: false, ownBar: false, load: later(() => import('@/pagesA/disclaimers/disclaimers.vue')) },
+  { path: CONTACT_PAGE, title: '联系博主', pull: false, ownBar: false, load: later(() => import('@/pagesA/contact/contact.vue')) },
+  { path: CREDITS_PAGE, title: '关于博客', pull: false, ownBar: false, load: later(() => import('@/pagesA/about/about.vue')) },
+  { path: SETTING_PAGE, title: '设置', pull: false, ownBar: false, load: later(() => import('@/pagesA/setting/setting.vue')) },
+  { path: '/pagesA/tags/tags', title: '', pull: false, ownBar: false, load: later(() => import('@/pagesA/tags/tags.vue')) },
+  { path: TAG_DETAIL_PAGE, title: '标签详情', pull: true, ownBar: false, load: later(() => import('@/pagesA/tag-detail/tag-detail.vue')) },
+  { path: SUBMIT_LINK_PAGE, title: '友链提交', pull: false, ownBar: false, load: later(() => import('@/pagesA/submit-link/submit-link.vue')) },
+  { path: MOMENT_DETAIL_PAGE, title: '瞬间详情', pull: true, ownBar: false, load: later(() => import('@/pagesA/moment-detail/moment-detail.vue')) },
+  { path: '/pagesC/website/website', title: '', pull: false, ownBar: false, load: later(() => import('@/pagesC/website/website.vue')) },
 ]
 
 export const tabPaths = pageTable.filter((page) => page.tab).map((page) => page.path)

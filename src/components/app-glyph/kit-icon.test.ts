@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
 import { Cell, Icon, Search, Toast } from 'vant'
-import { mdiChevronRight, mdiMagnify } from '@mdi/js'
+import { mdiChevronRight, mdiImage, mdiMagnify } from '@mdi/js'
 import { KIT_GLYPHS } from './kit-glyphs'
 
 const pathsOf = (html: string) => [...html.matchAll(/<path d="([^"]+)"/g)].map((match) => match[1])
@@ -16,12 +16,23 @@ describe('the kit icon', () => {
     expect(cell.find('.van-icon.van-icon-arrow svg').exists()).toBe(true)
   })
 
-  it('draws a toast\'s success mark from the same glyphs', () => {
+  it('draws a toast\'s success mark from the same glyphs, once the later glyphs are in', async () => {
     const toast = mount(() => h(Toast, { show: true, type: 'success', message: 'ok', teleport: undefined }), {
       attachTo: document.body,
     })
-    expect(pathsOf(document.body.innerHTML)).toContain(KIT_GLYPHS.success)
+    await vi.waitFor(() => expect(pathsOf(document.body.innerHTML)).toContain(KIT_GLYPHS.success))
     toast.unmount()
+  })
+
+  it('holds an empty box of the glyph\'s size while a later glyph is on its way', async () => {
+    vi.resetModules()
+    const { Icon: FreshIcon, loadKitGlyphs } = await import('./kit-icon')
+    const icon = mount(FreshIcon, { props: { name: 'share-o' } })
+    expect(icon.find('svg.van-icon__svg').exists()).toBe(true)
+    expect(icon.find('path').exists()).toBe(false)
+    await loadKitGlyphs()
+    await nextTick()
+    expect(pathsOf(icon.html())).toEqual([KIT_GLYPHS['share-o']])
   })
 
   it.each([
@@ -32,9 +43,16 @@ describe('the kit icon', () => {
     expect(mount(Icon, { props }).find(selector).exists()).toBe(true)
   })
 
-  it('draws nothing for a name without a glyph, and does not fail', () => {
+  it('draws nothing for a name without a glyph, and does not fail', async () => {
     const icon = mount(Icon, { props: { name: 'no-such-icon' } })
-    expect(icon.find('svg').exists()).toBe(false)
+    await vi.waitFor(() => expect(icon.find('svg').exists()).toBe(false))
     expect(icon.classes()).toContain('van-icon-no-such-icon')
+  })
+})
+
+describe('the first screen\'s glyphs', () => {
+  it('are the icon set\'s own paths', async () => {
+    const { firstScreenGlyph } = await import('./first-screen-glyphs')
+    expect(['arrow', 'search', 'photo'].map(firstScreenGlyph)).toEqual([mdiChevronRight, mdiMagnify, mdiImage])
   })
 })
