@@ -3,22 +3,21 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createI18n } from './i18n'
 import { createAppRouter } from './router'
-import { installAppUrlListener, takeLaunchUrl } from './platform/app-url'
-import { installBackButton } from './platform/back-button'
+import { listenForAppUrls } from './platform/app-url-event'
 import { installNativeBridge } from './platform/native'
 import { installNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
-import { setStatusBarColor } from './platform/status-bar'
 import { afterPageLoad } from './platform/page-load'
 import { whenOutboxHolds } from './common/comment-outbox/when-waiting'
 
-/** The app bar's colour, the status bar's too. */
+/** The app bar's colour, the status bar's too (in a browser, index.html's theme colour). */
 const BAR_COLOR = '#ffffff'
 
 async function start(): Promise<void> {
-  installNativeBridge()
+  // The native shell's own steps (launch link, back button, status bar): a browser loads none of them.
+  const shell = installNativeBridge() ? await import('./platform/native-shell') : undefined
   // Before the router reads the address: a link that launched the app names the first page.
-  await takeLaunchUrl().catch(() => undefined)
+  await shell?.takeLaunchUrl().catch(() => undefined)
   const app = createApp(App)
   const router = createAppRouter()
   app.use(createPinia())
@@ -31,9 +30,10 @@ async function start(): Promise<void> {
   afterPageLoad(() =>
     whenOutboxHolds(() => void import('./store/comment').then(({ useCommentStore }) => useCommentStore().startOutbox())),
   )
-  void installAppUrlListener().catch(() => undefined)
-  void installBackButton().catch(() => undefined)
-  void setStatusBarColor(BAR_COLOR).catch(() => undefined)
+  listenForAppUrls()
+  void shell?.installAppUrlListener().catch(() => undefined)
+  void shell?.installBackButton().catch(() => undefined)
+  void shell?.setStatusBarColor(BAR_COLOR).catch(() => undefined)
   // Only the build has a worker to register (the dev server's pages change under it).
   if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`)
 }

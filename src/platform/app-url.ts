@@ -1,14 +1,9 @@
 import { BASE_API } from '@/config/build-settings'
 import { routeForAppUrl } from '@/router/app-links'
+import { APP_URL_EVENT } from './app-url-event'
 import { isNativePlatform } from './native'
 import { navigateTo } from './navigation'
 import { currentPage } from './page-stack'
-
-/**
- * The window event that hands the app an address from outside. The native build's URL-open
- * listener raises it; a browser test raises it the same way.
- */
-export const APP_URL_EVENT = 'tavelin:app-url-open'
 
 /** Opens the page for an address handed to the app from outside; false when it names none. */
 export async function openAppUrl(url: string): Promise<boolean> {
@@ -17,12 +12,6 @@ export async function openAppUrl(url: string): Promise<boolean> {
   // The launch address may come twice (as the launch URL and as an event): open it once.
   if (currentPage()?.fullPath !== route) await navigateTo(route)
   return true
-}
-
-function onAppUrlEvent(event: Event): void {
-  const url: unknown =
-    event instanceof CustomEvent ? (event.detail as { url?: unknown } | null)?.url : undefined
-  if (typeof url === 'string') void openAppUrl(url).catch(() => undefined)
 }
 
 /**
@@ -37,9 +26,8 @@ export async function takeLaunchUrl(): Promise<void> {
   if (route) history.replaceState(null, '', import.meta.env.BASE_URL.replace(/\/$/, '') + route)
 }
 
-/** Listens for addresses handed to the running app. */
+/** Native: an address handed to the running app comes in as the window event (app-url-event.ts). */
 export async function installAppUrlListener(): Promise<void> {
-  window.addEventListener(APP_URL_EVENT, onAppUrlEvent)
   if (!isNativePlatform()) return
   const { App } = await import('@capacitor/app')
   await App.addListener('appUrlOpen', ({ url }) => {
