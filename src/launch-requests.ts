@@ -5,10 +5,17 @@
  * those posts unseen.
  */
 import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
-import { getAppConfigs, type AppConfigs } from '@/config/app-configs'
+import type { CardLayoutSettings } from '@/components/article-card/card-classes'
+import { DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
 import { sendConfigsEarly } from '@/config/remote-configs'
+import { firstScreenPicture } from '@/pages/tabbar/home/first-picture'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
+import { fetchPictureAhead } from '@/platform/early-requests'
+import type { PlainResponse } from '@/platform/request'
+import { getStorageJson } from '@/platform/storage'
 import { ENTRY_PAGE, HOME_TAB } from '@/router/paths'
+import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
+import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
 
 export const auditModeOn = (record: AppConfigs | undefined): boolean => record?.auditConfig?.auditModeEnabled === true
 
@@ -23,8 +30,29 @@ export function launchPath(): string {
 export const leadsHome = (path: string): boolean => ['', '/', ENTRY_PAGE, HOME_TAB].includes(path)
 
 export function sendLaunchRequests(path: string = launchPath(), stored: AppConfigs = getAppConfigs()): void {
-  sendConfigsEarly()
-  if (leadsHome(path) && !auditModeOn(stored)) sendPostListEarly(postListPage(1))
+  const configs = sendConfigsEarly()
+  if (!leadsHome(path) || auditModeOn(stored)) return
+  const posts = sendPostListEarly(postListPage(1))
+  void fetchFirstPictureAhead(configs, posts, stored)
+}
+
+/**
+ * Once the configuration and the first posts are in, the first screen's largest picture starts
+ * to download, while the app's code still loads.
+ */
+async function fetchFirstPictureAhead(configs: Promise<PlainResponse>, posts: Promise<PlainResponse>, stored: AppConfigs): Promise<void> {
+  const [config, list] = await Promise.all([configs, posts]).catch(() => [])
+  if (!config || !list) return
+  // As the configuration store takes it: the fetched record over the defaults, else the stored one.
+  const record = config.statusCode === 200 && isObject(config.data) ? config.data : undefined
+  const url = firstScreenPicture({
+    configs: record ? deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record) : stored,
+    posts: list.data,
+    layout: getStorageJson<{ layout?: CardLayoutSettings }>(APP_SETTINGS_KEY)?.layout,
+    screenWidth: innerWidth,
+    pixelRatio: devicePixelRatio,
+  })
+  if (url) fetchPictureAhead(url)
 }
 
 /** Drops the early posts once `fetched` turns audit mode on. */

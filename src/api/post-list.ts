@@ -34,8 +34,8 @@ export function postListUrl(query: PostListQuery): string {
  * Sends the post-list request for `query` at launch, before the home tab exists, so that its
  * answer is on its way while the configuration loads; the first `requestPostList` of it takes it.
  */
-export function sendPostListEarly(query: PostListQuery): void {
-  sendEarly(postListUrl(query))
+export function sendPostListEarly(query: PostListQuery): Promise<PlainResponse> {
+  return sendEarly(postListUrl(query))
 }
 
 /** Drops the early answer of `query` (audit mode turned on): nothing of it is shown. */

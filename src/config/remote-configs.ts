@@ -1,5 +1,5 @@
 import { sendEarly, takeEarly } from '@/platform/early-requests'
-import { request } from '@/platform/request'
+import { request, type PlainResponse } from '@/platform/request'
 import { isObject } from '@/utils/merge'
 import type { AppConfigs } from './app-configs'
 import { CONFIG_URL } from './build-settings'
@@ -8,8 +8,8 @@ import { CONFIG_URL } from './build-settings'
  * Asks the configuration source at once, as the app starts, for the launch steps' fetch and the
  * entry page's, which run side by side, to share.
  */
-export function sendConfigsEarly(): void {
-  sendEarly(CONFIG_URL, 2)
+export function sendConfigsEarly(): Promise<PlainResponse> {
+  return sendEarly(CONFIG_URL, 2)
 }
 
 /**

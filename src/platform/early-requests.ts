@@ -10,12 +10,28 @@ const KEEP_MS = 10_000
 
 const sent = new Map<string, { answer: Promise<PlainResponse>; sentAt: number; takers: number }>()
 
-/** Sends the GET of `url` now, for the first `takers` calls of `takeEarly` with it. */
-export function sendEarly(url: string, takers = 1): void {
+/** Sends the GET of `url` now, for the first `takers` calls of `takeEarly` with it; the answer on its way. */
+export function sendEarly(url: string, takers = 1): Promise<PlainResponse> {
   const answer = request({ url, method: 'GET' })
   // Nobody may take it: its failure is told only to the caller that does.
   answer.catch(() => undefined)
   sent.set(url, { answer, sentAt: Date.now(), takers })
+  return answer
+}
+
+// Held, so that no picture fetched ahead is dropped before the page takes it from the browser's memory.
+const pictures: HTMLImageElement[] = []
+
+/**
+ * Starts the download of a picture the first screen will show, at high priority; the page's own
+ * picture element of the same address then takes it from the browser's memory.
+ */
+export function fetchPictureAhead(url: string): void {
+  if (typeof Image === 'undefined' || pictures.some((picture) => picture.src === url)) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = url
+  pictures.push(picture)
 }
 
 /** The early answer of `url`; undefined when none is on its way, it was dropped, taken or is stale. */

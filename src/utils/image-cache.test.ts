@@ -7,17 +7,21 @@ const ORIGIN = 'https://app.example'
 /** Cache Storage in memory: enough of Cache for the service. */
 function fakeCaches() {
   const store = new Map<string, Response>()
+  const hold = { put: undefined as Promise<void> | undefined }
   const cache = {
     match: async (request: string) => store.get(request)?.clone(),
-    put: async (request: string, response: Response) => void store.set(request, response),
+    put: async (request: string, response: Response) => {
+      await hold.put
+      store.set(request, response)
+    },
     delete: async (request: string) => store.delete(request),
   }
   const caches = { open: async () => cache } as unknown as CacheStorage
-  return { caches, store }
+  return { caches, store, hold }
 }
 
 function setup(options: { caches?: boolean; limits?: Partial<ImageCacheLimits>; bytes?: number; type?: string } = {}) {
-  const { caches, store } = fakeCaches()
+  const { caches, store, hold } = fakeCaches()
   let clock = 1000
   let nextObjectUrl = 0
   const fetchImage = vi.fn<(url: RequestInfo | URL) => Promise<Response>>(
@@ -35,7 +39,7 @@ function setup(options: { caches?: boolean; limits?: Partial<ImageCacheLimits>; 
   const limits: ImageCacheLimits = { maxEntries: 10, maxBytes: 10_000, maxEntryBytes: 5_000, maxAgeMs: 1e9, ...options.limits }
   const cache = createImageCache(runtime, limits)
   const entries = () => [...store.keys()].filter((k) => k.includes('/entry/'))
-  return { cache, runtime, fetchImage, entries }
+  return { cache, runtime, fetchImage, entries, hold }
 }
 
 const cover = 'https://blog.example/upload/a.png'
@@ -95,5 +99,20 @@ describe('the image cache', () => {
     await Promise.all([cache.rememberImage(cover, cover), cache.rememberImage(cover, cover)])
     await cache.rememberImage(cover, cover)
     expect(fetchImage).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers a picture without a copy at once once the index is read, even while a copy is being written', async () => {
+    const { cache, hold } = setup()
+    cache.warm()
+    let release = () => undefined as void
+    hold.put = new Promise<void>((resolve) => (release = resolve))
+    const writing = cache.rememberImage(cover, cover)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const other = 'https://blog.example/b.png'
+    const answer = await Promise.race([cache.getImageCache(other, other), new Promise((r) => setTimeout(() => r('waited'), 50))])
+    expect(answer).toBeUndefined()
+    release()
+    await writing
+    expect(await cache.getImageCache(cover, cover)).toMatch(/^blob:/)
   })
 })

@@ -35,6 +35,8 @@ export interface ImageCache {
   getImageCache(url: string, key: string): Promise<string | undefined>
   /** Makes a copy of a picture that has loaded, unless one is kept already. Never fails. */
   rememberImage(url: string, key: string): Promise<void>
+  /** Reads the index now, so that the first screen's lookups of pictures without a copy answer at once. */
+  warm(): void
 }
 
 const CACHE_NAME = 'tavelin-images-v1'
@@ -72,8 +74,12 @@ export function createImageCache(
     return run
   }
 
-  async function openCache(): Promise<Cache> {
-    return (caches as CacheStorage).open(CACHE_NAME)
+  let opened: Promise<Cache> | undefined
+  function openCache(): Promise<Cache> {
+    opened ??= (caches as CacheStorage).open(CACHE_NAME)
+    // A failed open is tried again next time.
+    opened.catch(() => (opened = undefined))
+    return opened
   }
 
   async function loadIndex(cache: Cache): Promise<ImageCacheIndex> {
@@ -113,6 +119,8 @@ export function createImageCache(
 
   async function getImageCache(url: string, key: string): Promise<string | undefined> {
     if (!usable(url, key)) return undefined
+    // A key the index does not hold has no copy: no need to queue behind copies being written.
+    if (index && !index.entries.some((entry) => entry.key === key)) return undefined
     try {
       return await serial(async () => {
         const cache = await openCache()
@@ -176,7 +184,11 @@ export function createImageCache(
     }
   }
 
-  return { getImageCache, rememberImage }
+  function warm(): void {
+    if (caches && !index) void serial(async () => loadIndex(await openCache())).catch(() => undefined)
+  }
+
+  return { getImageCache, rememberImage, warm }
 }
 
 function browserRuntime(): ImageCacheRuntime {
@@ -202,6 +214,11 @@ function sharedCache(): ImageCache {
 /** The app's image cache service: a local copy's address, or nothing. */
 export function getImageCache(url: string, key: string): Promise<string | undefined> {
   return sharedCache().getImageCache(url, key)
+}
+
+/** Starts reading the image cache's index, ahead of the first pictures. */
+export function warmImageCache(): void {
+  sharedCache().warm()
 }
 
 /** Keeps a copy of a picture that has just loaded from its address. */
