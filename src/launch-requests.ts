@@ -8,7 +8,7 @@ import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
 import { DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
 import { sendConfigsEarly } from '@/config/remote-configs'
-import { firstScreenPicture } from '@/pages/tabbar/home/first-picture'
+import { firstScreenPictures } from '@/pages/tabbar/home/first-screen-pictures'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
@@ -33,26 +33,27 @@ export function sendLaunchRequests(path: string = launchPath(), stored: AppConfi
   const configs = sendConfigsEarly()
   if (!leadsHome(path) || auditModeOn(stored)) return
   const posts = sendPostListEarly(postListPage(1))
-  void fetchFirstPictureAhead(configs, posts, stored)
+  void fetchPicturesAhead(configs, posts, stored)
 }
 
 /**
- * Once the configuration and the first posts are in, the first screen's largest picture starts
- * to download, while the app's code still loads.
+ * Once the configuration and the first posts are in, the first screen's pictures start to
+ * download (the largest first), while the app's code still loads.
  */
-async function fetchFirstPictureAhead(configs: Promise<PlainResponse>, posts: Promise<PlainResponse>, stored: AppConfigs): Promise<void> {
+async function fetchPicturesAhead(configs: Promise<PlainResponse>, posts: Promise<PlainResponse>, stored: AppConfigs): Promise<void> {
   const [config, list] = await Promise.all([configs, posts]).catch(() => [])
   if (!config || !list) return
   // As the configuration store takes it: the fetched record over the defaults, else the stored one.
   const record = config.statusCode === 200 && isObject(config.data) ? config.data : undefined
-  const url = firstScreenPicture({
+  const { lead, others } = firstScreenPictures({
     configs: record ? deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record) : stored,
     posts: list.data,
     layout: getStorageJson<{ layout?: CardLayoutSettings }>(APP_SETTINGS_KEY)?.layout,
     screenWidth: innerWidth,
     pixelRatio: devicePixelRatio,
   })
-  if (url) fetchPictureAhead(url)
+  if (lead) fetchPictureAhead(lead, 'high')
+  for (const url of others) fetchPictureAhead(url)
 }
 
 /** Drops the early posts once `fetched` turns audit mode on. */

@@ -20,18 +20,23 @@ export function sendEarly(url: string, takers = 1): Promise<PlainResponse> {
 }
 
 // Held, so that no picture fetched ahead is dropped before the page takes it from the browser's memory.
-const pictures: HTMLImageElement[] = []
+const pictures = new Map<string, HTMLImageElement>()
 
 /**
- * Starts the download of a picture the first screen will show, at high priority; the page's own
- * picture element of the same address then takes it from the browser's memory.
+ * Starts the download of a picture the first screen will show (the largest one at high priority);
+ * the page's own picture element of the same address then takes it from the browser's memory.
  */
-export function fetchPictureAhead(url: string): void {
-  if (typeof Image === 'undefined' || pictures.some((picture) => picture.src === url)) return
+export function fetchPictureAhead(url: string, priority: 'high' | 'auto' = 'auto'): void {
+  if (typeof Image === 'undefined' || pictures.has(url)) return
   const picture = new Image()
-  picture.fetchPriority = 'high'
+  picture.fetchPriority = priority
   picture.src = url
-  pictures.push(picture)
+  pictures.set(url, picture)
+}
+
+/** True when the picture of `url` was fetched ahead: it needs no new request. */
+export function fetchedAhead(url: string): boolean {
+  return pictures.has(url)
 }
 
 /** The early answer of `url`; undefined when none is on its way, it was dropped, taken or is stale. */

@@ -1,11 +1,44 @@
 /**
- * Runs `task` once the page has loaded and the main thread is idle: after the first screen, so
- * it never competes with it. (The app's own code loads after the page's load event, so that
- * event alone comes too early.)
+ * Runs `task` once the page has loaded, its first content is shown and the main thread is idle:
+ * after the first screen, so it never competes with it. (The app's own code loads after the
+ * page's load event, so that event alone comes too early.)
  */
 export function afterPageLoad(task: () => void): void {
   const whenIdle = () =>
     'requestIdleCallback' in window ? requestIdleCallback(() => task(), { timeout: 3000 }) : setTimeout(task, 1000)
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+  // An idle moment can come before the first content is on screen: that waits first.
+  const whenShown = () => void afterFirstPaint().then(whenIdle)
+  if (document.readyState === 'complete') whenShown()
+  else window.addEventListener('load', whenShown, { once: true })
+}
+
+/** Past this, work held for the first paint goes ahead anyway (a browser that reports no paints). */
+const FIRST_PAINT_WAIT_MS = 1500
+
+let firstPaint: Promise<void> | undefined
+
+/**
+ * Resolves once the browser has shown the page's first content (as its paint timing reports it),
+ * so that what the first screen does not need waits for it, not the other way round.
+ */
+export function afterFirstPaint(): Promise<void> {
+  firstPaint ??= new Promise<void>((resolve) => {
+    // Without paint timing there is nothing to wait for.
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      resolve()
+      return
+    }
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      observer?.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) done()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  })
+  return firstPaint
 }

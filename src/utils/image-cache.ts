@@ -8,6 +8,7 @@
  * a test runtime) every lookup yields nothing and the picture loads from its address.
  */
 import { BASE_API } from '@/config/build-settings'
+import { afterPageLoad } from '@/platform/page-load'
 import { hasNextV } from './address'
 import {
   admit,
@@ -221,7 +222,10 @@ export function warmImageCache(): void {
   sharedCache().warm()
 }
 
-/** Keeps a copy of a picture that has just loaded from its address. */
+/**
+ * Keeps a copy of a picture that has just loaded from its address, once the page is idle: a copy
+ * is for next time, and its second fetch and its writes never compete with the first screen.
+ */
 export function rememberImage(url: string, key: string): Promise<void> {
-  return sharedCache().rememberImage(url, key)
+  return new Promise((resolve) => afterPageLoad(() => void sharedCache().rememberImage(url, key).then(resolve)))
 }

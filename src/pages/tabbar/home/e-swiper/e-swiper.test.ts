@@ -4,6 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ESwiper from './e-swiper.vue'
 import type { BannerItem } from './types'
 
+const idle = vi.hoisted(() => ({ tasks: [] as Array<() => void> }))
+vi.mock('@/platform/page-load', () => ({
+  afterPageLoad: (task: () => void) => idle.tasks.push(task),
+  afterFirstPaint: async () => undefined,
+}))
 vi.mock('@/utils/image-cache', () => ({ getImageCache: async () => undefined, rememberImage: async () => undefined }))
 // The test DOM lays nothing out: a picture box reports no width, and its picture loads unsized.
 vi.mock('@/components/cache-image/shown-width', () => ({
@@ -29,6 +34,17 @@ describe('e-swiper', () => {
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(5)
     expect(wrapper.findAll('.e-swiper__dot')).toHaveLength(5)
     expect(wrapper.find('.e-swiper__title').text()).toBe('第1张')
+  })
+
+  it('draws the shown slide’s picture at once and the others’ once the page is idle', async () => {
+    idle.tasks.length = 0
+    const wrapper = mount(ESwiper, { props: { list: items(3), current: 1 } })
+    await flushPromises()
+    const pictures = () => wrapper.findAll('.van-swipe-item img.cache-image__img').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual(['https://blog.example/1.png'])
+    idle.tasks.forEach((task) => task())
+    await flushPromises()
+    expect(pictures()).toEqual(['https://blog.example/0.png', 'https://blog.example/1.png', 'https://blog.example/2.png'])
   })
 
   it.each([

@@ -1,8 +1,9 @@
 /**
- * The home tab's largest picture on the first screen (the banner's first slide, else the first
- * card's cover) as the page will ask for it: the same address at the same width step. Worked out
- * from the first answers alone, so that the launch can fetch it before the app's code has loaded
- * and the page then finds it in the browser's memory.
+ * The pictures the home tab's first screen shows as it is drawn, as the page will ask for them:
+ * its largest (the banner's first slide, else the first card's cover, at the same width step),
+ * the logo and the loading picture. Worked out from the first answers alone, so that the launch
+ * can fetch them before the app's code has loaded and the page then finds them in the browser's
+ * memory.
  */
 import { guardList, guardPost } from '@/api/guards'
 import type { AppConfigs } from '@/config/app-configs'
@@ -40,10 +41,30 @@ function coverWidth(layout: CardLayoutSettings | undefined, appWidth: number): n
   return (appWidth * 240) / 750
 }
 
-/** The picture's address, or undefined when there is none to fetch ahead (or no sure address). */
-export function firstScreenPicture(screen: FirstScreen): string | undefined {
+export interface FirstScreenPictures {
+  /** the largest picture */
+  lead?: string
+  others: string[]
+}
+
+// A picture the configuration leaves out is a default one under a fresh address of the page's own.
+const configured = (address: unknown): string | undefined => {
+  const url = typeof address === 'string' && address ? checkUrl(address) : ''
+  return /^https?:/i.test(url) ? url : undefined
+}
+
+/** The first screen's pictures to fetch ahead: none in audit mode (the page shows its document). */
+export function firstScreenPictures(screen: FirstScreen): FirstScreenPictures {
   const { configs } = screen
-  if (configs.auditConfig?.auditModeEnabled === true) return undefined
+  if (configs.auditConfig?.auditModeEnabled === true) return { others: [] }
+  const others = [configs.appConfig?.appInfo?.logo, configs.imagesConfig?.loadingGifUrl]
+    .map(configured)
+    .filter((url): url is string => url !== undefined)
+  return { lead: largestPicture(screen), others }
+}
+
+function largestPicture(screen: FirstScreen): string | undefined {
+  const { configs } = screen
   const appWidth = Math.min(screen.screenWidth, APP_WIDTH)
   const banner = configs.pageConfig?.homeConfig?.bannerConfig
   const first = guardList(screen.posts, guardPost)?.items[0]
@@ -53,8 +74,6 @@ export function firstScreenPicture(screen: FirstScreen): string | undefined {
   const cover: unknown = onBanner ? slide?.cover : first?.spec?.cover
   const width = onBanner ? appWidth - 2 * SECTION_PAD : coverWidth(screen.layout, appWidth)
   if (width === undefined) return undefined
-  // Without a cover the page shows a default picture under a fresh address of its own.
-  if (typeof cover !== 'string' || !cover) return undefined
-  const url = checkUrl(cover)
-  return /^https?:/i.test(url) ? sizedPictureUrl(url, pictureWidth(width, screen.pixelRatio)) : undefined
+  const url = configured(cover)
+  return url && sizedPictureUrl(url, pictureWidth(width, screen.pixelRatio))
 }
