@@ -28,16 +28,15 @@ export function afterFirstPaint(): Promise<void> {
       resolve()
       return
     }
-    let observer: PerformanceObserver | undefined
-    const done = () => {
-      observer?.disconnect()
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) done()
+    })
+    const timer = setTimeout(() => done(), FIRST_PAINT_WAIT_MS)
+    function done(): void {
+      observer.disconnect()
       clearTimeout(timer)
       resolve()
     }
-    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length) done()
-    })
     observer.observe({ type: 'paint', buffered: true })
   })
   return firstPaint
