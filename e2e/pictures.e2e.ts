@@ -31,3 +31,32 @@ test('the first screen’s covers arrive as WebP, drawn at the width they are sh
   await shootWidths(page, 'home-covers')
   expect(errors).toEqual([])
 })
+
+for (const [where, banner, picture] of [
+  ['the banner’s first slide', true, '.e-swiper .van-swipe-item .cache-image__img'],
+  ['the first card’s cover, with no banner', false, '.article-card .cache-image__img'],
+] as const) {
+  test(`${where} leaves with the first answers, before the app’s code, and downloads once`, async ({ page, demo }) => {
+    const errors = watchConsole(page)
+    if (!banner) await demo.config({ pageConfig: { homeConfig: { bannerConfig: { enabled: false } } } })
+    // The app's own code arrives late: the picture must not wait for it.
+    let codeArrived = false
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      codeArrived = true
+      await route.continue()
+    })
+    const downloads: { url: string; beforeCode: boolean }[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('/demo-images/'))
+        downloads.push({ url: request.url(), beforeCode: !codeArrived })
+    })
+    const home = await openHome(page)
+    const shown = home.locator(picture).first()
+    await expect(shown).toHaveClass(/is-loaded/)
+    const src = await shown.evaluate((img: HTMLImageElement) => img.currentSrc)
+    expect(src).toMatch(/[?&]width=\d+$/)
+    expect(downloads.filter((d) => d.url === src)).toEqual([{ url: src, beforeCode: true }])
+    expect(errors).toEqual([])
+  })
+}

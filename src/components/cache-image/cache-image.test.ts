@@ -10,11 +10,16 @@ const imageCache = vi.hoisted(() => ({
   rememberImage: vi.fn(async () => undefined),
 }))
 vi.mock('@/utils/image-cache', () => imageCache)
+const firstPaint = vi.hoisted(() => ({ shown: Promise.resolve(), ahead: new Set<string>() }))
+vi.mock('@/platform/page-load', () => ({ afterFirstPaint: () => firstPaint.shown }))
+vi.mock('@/platform/early-requests', () => ({ fetchedAhead: (url: string) => firstPaint.ahead.has(url) }))
 
 const COVER = 'https://blog.example/upload/a.png'
 
 beforeEach(() => {
   vi.clearAllMocks()
+  firstPaint.shown = Promise.resolve()
+  firstPaint.ahead.clear()
   imageCache.getImageCache.mockImplementation(async () => undefined)
   setActivePinia(createPinia())
   useConfigStore().configs = {
@@ -133,6 +138,41 @@ describe('cache-image', () => {
       expect(imageCache.rememberImage).toHaveBeenCalledWith(`${own}?width=320`, `${own}@320`)
     } finally {
       vi.unstubAllGlobals()
+    }
+  })
+
+  it('asks for a picture only once the first content is shown, unless it was fetched ahead', async () => {
+    let show = () => undefined as void
+    firstPaint.shown = new Promise<void>((resolve) => (show = resolve))
+    const waiting = await mountImage()
+    firstPaint.ahead.add(COVER)
+    const ahead = await mountImage()
+    expect(picture(ahead).attributes('src')).toBe(COVER)
+    expect(picture(waiting).exists()).toBe(false)
+    expect(waiting.find('.cache-image__loading').exists()).toBe(true)
+    show()
+    await flushPromises()
+    expect(picture(waiting).attributes('src')).toBe(COVER)
+  })
+
+  it.each([
+    ['held by the browser already shows as its address is set', true, 1, 'success'],
+    ['held but broken waits for its own report', true, 0, 'loading'],
+    ['still on its way waits for its load report', false, 0, 'loading'],
+  ])('a picture %s', async (_, complete, naturalWidth, status) => {
+    const proto = HTMLImageElement.prototype
+    vi.spyOn(proto, 'complete', 'get').mockReturnValue(complete)
+    vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(naturalWidth)
+    try {
+      const wrapper = await mountImage()
+      expect(wrapper.attributes('data-status')).toBe(status)
+      expect(wrapper.find('.cache-image__loading').exists()).toBe(status === 'loading')
+      // The copy still waits for the load report, which comes all the same.
+      expect(imageCache.rememberImage).not.toHaveBeenCalled()
+      await picture(wrapper).trigger('load')
+      expect(imageCache.rememberImage).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.restoreAllMocks()
     }
   })
 
