@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import HomePage from '@/pages/tabbar/home/home.vue'
-import { loadShellParts } from '@/components/page-host/shell-parts'
+import { loadKitGlyphs } from '@/components/app-glyph/kit-icon'
 import {
   ABOUT_TAB,
   ARCHIVES_PAGE,
@@ -47,13 +47,13 @@ export interface PageEntry {
 }
 
 /**
- * A page past the first screen: its code and the shell's parts it draws (bar, glyphs) load side
- * by side, so that it draws whole at once (a part that failed leaves only itself out).
+ * A page past the first screen: its code and the kit's later glyphs load side by side, so that
+ * its icons are there when it first draws (a glyph that failed to load leaves its box empty).
  */
 const later =
   (load: PageLoader): PageLoader =>
   () =>
-    Promise.all([load(), loadShellParts().catch(() => undefined)]).then(([page]) => page)
+    Promise.all([load(), loadKitGlyphs().catch(() => undefined)]).then(([page]) => page)
 
 /** Every page of the app, with its route, title, pull-down and own bar. */
 export const pageTable: PageEntry[] = [
