@@ -124,16 +124,22 @@ test('what stands below the body shows once the body is whole, so the body never
 }) => {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
+  let holding = () => {}
+  const isHeld = new Promise<void>((resolve) => (holding = resolve))
   // The renderer's own code (not the small module the page loads with) comes late, as on a slow network.
   await page.route(/\/content-renderer-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
-    if ((await response.body()).length > 10_000) await held
+    if ((await response.body()).length > 10_000) {
+      holding()
+      await held
+    }
     await route.fulfill({ response })
   })
   await page.goto(`${DETAIL}?name=vue3-typescript-engineering`)
   const content = detail(page).locator('.article-detail__content')
   const notice = detail(page).locator('.copyright-notice')
-  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  await isHeld
+  await page.waitForTimeout(300)
   await expect(notice).toBeHidden()
   await expect(detail(page).locator('#CommentList')).toBeHidden()
 

@@ -1,4 +1,5 @@
 import { checkA11y, expect, test, visiblePage, watchConsole, type Demo } from './fixtures'
+import { pullDown } from './list-helpers'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
@@ -274,4 +275,33 @@ test('the bar share button hands over the post address, or copies it where the b
   await expect(toast(page)).toHaveText('链接已复制')
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   expect(new URL(copied).pathname + new URL(copied).search).toBe(`${DETAIL}?name=first-post`)
+})
+
+test('a post opened by its address is asked for once, as the app starts; a refresh asks again', async ({ page }) => {
+  const errors = watchConsole(page)
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.endsWith('/v1alpha1/posts/vue3-typescript-engineering')) asked.push('post')
+    else if (/\/assets\/article-detail-[\w-]+\.js$/.test(path)) asked.push('page code')
+  })
+  await open(page, 'vue3-typescript-engineering')
+  await expect(detail(page).locator('.article-detail__content')).toHaveAttribute('data-rendered', 'all')
+  await expect(detail(page).locator('#CommentList')).toBeVisible()
+  // The post went out before the page's own code was even asked for, and that code took its answer.
+  expect(asked).toEqual(['post', 'page code'])
+
+  await pullDown(detail(page))
+  await expect.poll(() => asked.filter((what) => what === 'post').length).toBe(2)
+  await expect(detail(page).locator('.article-detail__content')).toHaveAttribute('data-rendered', 'all')
+  expect(errors).toEqual([])
+})
+
+test('a missing post opened by its address says so, after one request', async ({ page }) => {
+  let asked = 0
+  page.on('request', (request) => void (request.url().includes('/v1alpha1/posts/no-such-post') && asked++))
+  await open(page, 'no-such-post')
+  await expect(detail(page).getByText('文章不存在或已被删除')).toBeVisible()
+  await expect(detail(page).locator('.article-detail__skeletons')).toHaveCount(0)
+  expect(asked).toBe(1)
 })

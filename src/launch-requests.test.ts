@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { postAddress } from '@/api/offline-addresses'
 import { requestPostList } from '@/api/post-list'
 import type { AppConfigs } from '@/config/app-configs'
 import { CONFIG_URL } from '@/config/build-settings'
@@ -28,6 +29,15 @@ describe('the launch requests', () => {
     sendLaunchRequests(path, audit(audited))
     expect(asked()[0]).toBe(CONFIG_URL)
     expect(asked().some((url) => url.includes('/posts?'))).toBe(withPosts)
+  })
+
+  it.each([
+    ['?name=a%2Fb+c', [CONFIG_URL, postAddress('a/b c')]],
+    ['?name=', [CONFIG_URL]],
+    ['', [CONFIG_URL]],
+  ])('at the post page with %j ask for that post beside the configuration', (search, urls) => {
+    sendLaunchRequests('/pagesA/article-detail/article-detail', audit(true), search)
+    expect(asked()).toEqual(urls)
   })
 
   it.each([

@@ -1,9 +1,10 @@
 /**
  * What the first screen waits for, asked for as the first script runs, before the app's own
- * code has loaded: the configuration, and the home tab's first posts when the launch leads there
- * and the stored record says audit mode is off. A fetched record that turns audit mode on drops
- * those posts unseen.
+ * code has loaded: the configuration; the home tab's first posts when the launch leads there
+ * and the stored record says audit mode is off (a fetched record that turns audit mode on drops
+ * those posts unseen); the post, for a launch at a post's page.
  */
+import { sendPostEarly } from '@/api/early-post'
 import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
 import { DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
@@ -13,7 +14,7 @@ import { postListPage } from '@/pages/tabbar/home/post-list-page'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { getStorageJson } from '@/platform/storage'
-import { ENTRY_PAGE, HOME_TAB } from '@/router/paths'
+import { ENTRY_PAGE, HOME_TAB, POST_DETAIL_PAGE } from '@/router/paths'
 import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
 
@@ -29,8 +30,13 @@ export function launchPath(): string {
 /** A launch at the app's root or the entry page goes on to the home tab. */
 export const leadsHome = (path: string): boolean => ['', '/', ENTRY_PAGE, HOME_TAB].includes(path)
 
-export function sendLaunchRequests(path: string = launchPath(), stored: AppConfigs = getAppConfigs()): void {
+export function sendLaunchRequests(
+  path: string = launchPath(),
+  stored: AppConfigs = getAppConfigs(),
+  search: string = location.search,
+): void {
   const configs = sendConfigsEarly()
+  if (path === POST_DETAIL_PAGE) sendPostEarly(new URLSearchParams(search).get('name') ?? '')
   if (!leadsHome(path) || auditModeOn(stored)) return
   const posts = sendPostListEarly(postListPage(1))
   void fetchPicturesAhead(configs, posts, stored)

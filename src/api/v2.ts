@@ -1,8 +1,6 @@
 import { getAppConfigs } from '@/config/app-configs'
 import { apiGroups, contentResourceGroup } from '@/config/build-settings'
-import { Get, Post, type QueryParams, type RequestFailure, type RequestOptions } from '@/common/http'
-import { getStorage } from '@/platform/storage'
-import { OPENID_KEY } from '@/utils/storage-keys'
+import { Get, judged, Post, type QueryParams, type RequestFailure, type RequestOptions } from '@/common/http'
 import { getPersonalToken } from '@/utils/token'
 import type { ApiGroupName } from '@/config/api-groups'
 import {
@@ -23,6 +21,8 @@ import {
   guardSearchResult,
   guardTag,
 } from './guards'
+import { chatHeader } from './chat-header'
+import { takeEarlyPost } from './early-post'
 import { buildQuery } from './query'
 import type {
   LinkSubmission,
@@ -56,11 +56,6 @@ function withQuery(path: string, query: string): string {
 
 function withToken(): RequestOptions {
   return { custom: { personalToken: getPersonalToken() } }
-}
-
-function chatHeader(): Record<string, string> {
-  const openid = getStorage(OPENID_KEY)
-  return { 'Wechat-Session-Id': typeof openid === 'string' ? openid : '' }
 }
 
 type PluginName = 'toolsPlugin' | 'linksSubmitPlugin'
@@ -108,12 +103,15 @@ export const v2 = {
   getPostList: (params: PostListParams) =>
     Get<unknown>(api('contentGroup', '/v1alpha1/posts'), { ...params }).then(checkedList(guardPost)),
 
+  // A launch at the post's page asked for it already (see early-post).
   getPostByName: (name: string) =>
-    byName(name, (segment) =>
-      Get<unknown>(api('contentGroup', `/v1alpha1/posts/${segment}`), {}, { header: chatHeader() }).then(
-        checked(guardPost),
-      ),
-    ),
+    byName(name, (segment) => {
+      const early = takeEarlyPost(name)
+      const answer = early
+        ? judged(early)
+        : Get<unknown>(api('contentGroup', `/v1alpha1/posts/${segment}`), {}, { header: chatHeader() })
+      return answer.then(checked(guardPost))
+    }),
 
   getPostListByKeyword: (search: KeywordSearch) =>
     Post<unknown>(api('publicGroup', '/v1alpha1/indices/-/search'), search).then(checked(guardSearchResult)),

@@ -10,9 +10,12 @@ const KEEP_MS = 10_000
 
 const sent = new Map<string, { answer: Promise<PlainResponse>; sentAt: number; takers: number }>()
 
-/** Sends the GET of `url` now, for the first `takers` calls of `takeEarly` with it; the answer on its way. */
-export function sendEarly(url: string, takers = 1): Promise<PlainResponse> {
-  const answer = request({ url, method: 'GET' })
+/**
+ * Sends the GET of `url` (with `header`, if any) now, for the first `takers` calls of `takeEarly`
+ * with it; the answer on its way.
+ */
+export function sendEarly(url: string, takers = 1, header?: Record<string, string>): Promise<PlainResponse> {
+  const answer = request(header ? { url, method: 'GET', header } : { url, method: 'GET' })
   // Nobody may take it: its failure is told only to the caller that does.
   answer.catch(() => undefined)
   sent.set(url, { answer, sentAt: Date.now(), takers })

@@ -41,3 +41,35 @@ export function afterFirstPaint(): Promise<void> {
   })
   return firstPaint
 }
+
+/**
+ * Resolves once every picture under `root` that starts within the first screen has loaded or
+ * failed, or after `capMs` at the latest: what the reader sees first has its pictures before
+ * the page fetches what lies below it.
+ */
+export function firstScreenPictures(root: ParentNode | undefined, capMs = 3000): Promise<void> {
+  const height = typeof innerHeight === 'number' ? innerHeight : 0
+  const pending = Array.from(root?.querySelectorAll('img') ?? []).filter((img) => {
+    if (img.complete) return false
+    const box = img.getBoundingClientRect()
+    // A picture that is not laid out (hidden) may never load.
+    return box.width > 0 && box.top < height
+  })
+  if (!pending.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    let left = pending.length
+    const cap = setTimeout(resolve, capMs)
+    for (const img of pending) {
+      // Once per picture: a failed one may go on to load a stand-in.
+      const settled = () => {
+        img.removeEventListener('load', settled)
+        img.removeEventListener('error', settled)
+        if (--left > 0) return
+        clearTimeout(cap)
+        resolve()
+      }
+      img.addEventListener('load', settled)
+      img.addEventListener('error', settled)
+    }
+  })
+}

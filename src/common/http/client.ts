@@ -2,6 +2,7 @@ import { ofetch, type FetchOptions, type FetchResponse } from 'ofetch'
 import { BASE_API } from '@/config/build-settings'
 import { fetchOrKept } from '@/platform/offline-store'
 import { NETWORK_TIMEOUT } from '@/platform/request'
+import { CLIENT_HEADERS } from './headers'
 import { failureStep, requestStep, successStep } from './interceptors'
 import type { Answer, RequestCustom } from './types'
 
@@ -25,7 +26,7 @@ function isSuccess(status: number): boolean {
 /** The one HTTP client of the blog server; ofetch hands 4xx and 5xx to onResponseError. */
 export const http = ofetch.create({
   baseURL: BASE_API,
-  headers: { ContentType: 'application/json', dataType: 'json' },
+  headers: { ...CLIENT_HEADERS },
   timeout: NETWORK_TIMEOUT,
   // Each call is sent once; a retry would repeat posts and dialogs.
   retry: false,

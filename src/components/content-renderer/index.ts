@@ -1,18 +1,17 @@
 import { defineAsyncComponent } from 'vue'
-import { loadHighlight } from './highlight'
 
 const loadRenderer = () => import('./content-renderer.vue')
 
-/** The content renderer; markdown-it and highlight.js load with it, in their own chunk. */
+/** The content renderer; markdown-it loads with it, in its own chunk (highlight.js once code is shown). */
 export const ContentRenderer = defineAsyncComponent(loadRenderer)
 
 /**
- * Starts fetching the renderer's code and the highlighter, for a page that will show content
- * once its own request is answered: both then load beside that request, not after it.
+ * Starts fetching the renderer's code, for a page that will show content once its own request
+ * is answered: it then loads beside that request, not after it. The highlighter is not fetched
+ * ahead: it would share the network with what the first screen waits for.
  */
 export function preloadContentRenderer(): void {
   loadRenderer().catch(() => undefined)
-  loadHighlight().catch(() => undefined)
 }
 
 export type { MarkdownConfig, TagStyle } from '@/config/markdown-config'

@@ -1,0 +1,22 @@
+/**
+ * The post of a launch at the post page, asked for as the first script runs, beside the
+ * configuration: it needs no token and nothing the configuration says. Kept light, for the
+ * boot script; `getPostByName` takes the answer with the client's rules.
+ */
+import { CLIENT_HEADERS } from '@/common/http/headers'
+import { sendEarly, takeEarly } from '@/platform/early-requests'
+import type { PlainResponse } from '@/platform/request'
+import { chatHeader } from './chat-header'
+import { postAddress } from './offline-addresses'
+
+/** A name the post call would refuse (see `byName`) is not sent. */
+const sendable = (name: string): boolean => name !== '' && name !== '.' && name !== '..'
+
+export function sendPostEarly(name: string): void {
+  if (sendable(name)) sendEarly(postAddress(name), 1, { ...CLIENT_HEADERS, ...chatHeader() })
+}
+
+/** The early answer for the post `name`, once; undefined when none is on its way. */
+export function takeEarlyPost(name: string): Promise<PlainResponse> | undefined {
+  return sendable(name) ? takeEarly(postAddress(name)) : undefined
+}

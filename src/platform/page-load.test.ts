@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { firstScreenPictures } from './page-load'
+
+/** A picture at `top` px, still loading unless `complete`; hidden ones have no box. */
+function picture(root: HTMLElement, { top = 0, complete = false, hidden = false } = {}): HTMLImageElement {
+  const img = document.createElement('img')
+  Object.defineProperty(img, 'complete', { value: complete })
+  img.getBoundingClientRect = () => ({ top, width: hidden ? 0 : 100 }) as DOMRect
+  root.append(img)
+  return img
+}
+
+async function settledAfter(wait: Promise<void>, ms: number): Promise<boolean> {
+  let done = false
+  void wait.then(() => (done = true))
+  await vi.advanceTimersByTimeAsync(ms)
+  return done
+}
+
+describe('firstScreenPictures', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('waits for the loading pictures of the first screen only, each counted once', async () => {
+    vi.useFakeTimers()
+    const root = document.createElement('div')
+    const first = picture(root)
+    const second = picture(root, { top: 200 })
+    picture(root, { complete: true })
+    picture(root, { top: innerHeight + 10 })
+    picture(root, { hidden: true })
+    const wait = firstScreenPictures(root)
+    // A failed picture that goes on to load a stand-in does not count for another.
+    first.dispatchEvent(new Event('error'))
+    first.dispatchEvent(new Event('load'))
+    expect(await settledAfter(wait, 10)).toBe(false)
+    second.dispatchEvent(new Event('load'))
+    expect(await settledAfter(wait, 0)).toBe(true)
+  })
+
+  it('gives up waiting after the cap', async () => {
+    vi.useFakeTimers()
+    const root = document.createElement('div')
+    picture(root)
+    const wait = firstScreenPictures(root, 3000)
+    expect(await settledAfter(wait, 2999)).toBe(false)
+    expect(await settledAfter(wait, 1)).toBe(true)
+  })
+
+  it('resolves at once without pictures, or without a root', async () => {
+    await expect(firstScreenPictures(document.createElement('div'))).resolves.toBeUndefined()
+    await expect(firstScreenPictures(undefined)).resolves.toBeUndefined()
+  })
+})
