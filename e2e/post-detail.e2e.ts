@@ -305,3 +305,15 @@ test('a missing post opened by its address says so, after one request', async ({
   await expect(detail(page).locator('.article-detail__skeletons')).toHaveCount(0)
   expect(asked).toBe(1)
 })
+
+test('a page opened by its address is there at once; a page opened from it slides in', async ({ page }) => {
+  await open(page, 'vue3-typescript-engineering')
+  const host = page.locator(`section.page-host[data-page="${DETAIL}"]`)
+  await expect(host).toBeAttached()
+  // Nothing lies below it to slide over.
+  expect(await host.evaluate((el) => el.getAnimations().length)).toBe(0)
+  await detail(page).locator('.post-chips').getByRole('link', { name: '前端开发' }).click()
+  const next = page.locator('section.page-host[data-page="/pagesA/category-detail/category-detail"]')
+  await expect(next).toBeAttached()
+  expect(await next.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0)
+})

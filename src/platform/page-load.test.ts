@@ -10,6 +10,9 @@ function picture(root: HTMLElement, { top = 0, complete = false, hidden = false 
   return img
 }
 
+/** Two frames: a settled wait resolves once its pictures are on the screen. */
+const FRAMES = 40
+
 async function settledAfter(wait: Promise<void>, ms: number): Promise<boolean> {
   let done = false
   void wait.then(() => (done = true))
@@ -34,7 +37,7 @@ describe('firstScreenPictures', () => {
     first.dispatchEvent(new Event('load'))
     expect(await settledAfter(wait, 10)).toBe(false)
     second.dispatchEvent(new Event('load'))
-    expect(await settledAfter(wait, 0)).toBe(true)
+    expect(await settledAfter(wait, FRAMES)).toBe(true)
   })
 
   it('gives up waiting after the cap', async () => {
@@ -43,7 +46,7 @@ describe('firstScreenPictures', () => {
     picture(root)
     const wait = firstScreenPictures(root, 3000)
     expect(await settledAfter(wait, 2999)).toBe(false)
-    expect(await settledAfter(wait, 1)).toBe(true)
+    expect(await settledAfter(wait, 1 + FRAMES)).toBe(true)
   })
 
   it('resolves at once without pictures, or without a root', async () => {

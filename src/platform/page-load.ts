@@ -43,33 +43,58 @@ export function afterFirstPaint(): Promise<void> {
 }
 
 /**
- * Resolves once every picture under `root` that starts within the first screen has loaded or
- * failed, or after `capMs` at the latest: what the reader sees first has its pictures before
- * the page fetches what lies below it.
+ * Resolves once the frame after the next one has begun and the main thread is idle (within
+ * `timeoutMs`): what was painted is on the screen.
  */
-export function firstScreenPictures(root: ParentNode | undefined, capMs = 3000): Promise<void> {
+function afterPresented(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs })
+        else setTimeout(resolve, 0)
+      }),
+    ),
+  )
+}
+
+/**
+ * Resolves once every picture under `root` that starts within the first screen has loaded and
+ * been decoded (or failed), or after `capMs` at the latest, and is on the screen: what the
+ * reader sees first has its pictures before the page fetches what lies below it. (A picture
+ * decoded off the main thread paints a frame or more after its load event.)
+ */
+export async function firstScreenPictures(root: ParentNode | undefined, capMs = 3000): Promise<void> {
+  await picturesSettled(root, capMs)
+  await afterPresented()
+}
+
+function picturesSettled(root: ParentNode | undefined, capMs: number): Promise<void> {
   const height = typeof innerHeight === 'number' ? innerHeight : 0
-  const pending = Array.from(root?.querySelectorAll('img') ?? []).filter((img) => {
-    if (img.complete) return false
+  const shown = Array.from(root?.querySelectorAll('img') ?? []).filter((img) => {
     const box = img.getBoundingClientRect()
     // A picture that is not laid out (hidden) may never load.
     return box.width > 0 && box.top < height
   })
-  if (!pending.length) return Promise.resolve()
-  return new Promise((resolve) => {
-    let left = pending.length
-    const cap = setTimeout(resolve, capMs)
-    for (const img of pending) {
-      // Once per picture: a failed one may go on to load a stand-in.
-      const settled = () => {
-        img.removeEventListener('load', settled)
-        img.removeEventListener('error', settled)
-        if (--left > 0) return
-        clearTimeout(cap)
-        resolve()
-      }
-      img.addEventListener('load', settled)
-      img.addEventListener('error', settled)
-    }
-  })
+  if (!shown.length) return Promise.resolve()
+  let cap: ReturnType<typeof setTimeout> | undefined
+  const capped = new Promise<void>((resolve) => (cap = setTimeout(resolve, capMs)))
+  const all = Promise.all(shown.map(pictureReady)).then(() => clearTimeout(cap))
+  return Promise.race([all, capped])
+}
+
+/** A picture loaded and decoded (a loaded one may still be decoding), or failed. */
+function pictureReady(img: HTMLImageElement): Promise<void> {
+  const loaded = img.complete
+    ? Promise.resolve(img.naturalWidth > 0)
+    : new Promise<boolean>((resolve) => {
+        // Once: a failed picture may go on to load a stand-in.
+        const settled = (event: Event) => {
+          img.removeEventListener('load', settled)
+          img.removeEventListener('error', settled)
+          resolve(event.type === 'load')
+        }
+        img.addEventListener('load', settled)
+        img.addEventListener('error', settled)
+      })
+  return loaded.then((ok) => (ok && typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined))
 }
