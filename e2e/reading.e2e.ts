@@ -104,7 +104,8 @@ test('a post reopens where the reader left it, with the progress bar that far al
   const card = visiblePage(page, '/pages/tabbar/home/home').locator('.article-card').first()
   await card.click()
   const scroller = detail(page).locator('.page-host__scroller')
-  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  // The whole page, the comments below the body included, is there to scroll through.
+  await expect(detail(page).locator('#CommentList')).toBeVisible()
   await scroller.evaluate((el) => el.scrollTo(0, 1200))
   await expect.poll(() => detail(page).getByRole('progressbar', { name: '阅读进度' }).getAttribute('aria-valuenow')).not.toBe('0')
   await page.waitForTimeout(500)
