@@ -15,7 +15,8 @@ const BAR_COLOR = '#ffffff'
 
 async function start(): Promise<void> {
   // The native shell's own steps (launch link, back button, status bar): a browser loads none of them.
-  const shell = installNativeBridge() ? await import('./platform/native-shell') : undefined
+  // A shell whose steps failed to load still starts the app.
+  const shell = installNativeBridge() ? await import('./platform/native-shell').catch(() => undefined) : undefined
   // Before the router reads the address: a link that launched the app names the first page.
   await shell?.takeLaunchUrl().catch(() => undefined)
   const app = createApp(App)
