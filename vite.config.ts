@@ -153,6 +153,8 @@ export default defineConfig({
   server: { port: 5173 },
   build: {
     target: 'es2020',
+    // Every browser and web view we run in knows modulepreload; one without it loads the same files a moment later.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   test: {
