@@ -1,6 +1,6 @@
 import markdownit from 'markdown-it'
 import { describe, expect, it } from 'vitest'
-import { groupBlocks, markdownSlices, markdownToHtml, openedElements, type BlockToken } from './markdown'
+import { groupBlocks, headEnd, markdownSlices, markdownToHtml, openedElements, type BlockToken } from './markdown'
 
 const reference = markdownit({ html: true, linkify: true })
 
@@ -111,5 +111,44 @@ describe('markdown in slices', () => {
     const text = 'a\r\nb\r\n\r\n* x\r\n* y\r\n'
     expect([...markdownSlices(text, { first: 3000, rest: 1500 })]).toEqual([reference.render(text)])
     expect(markdownToHtml(LONG)).toBe(reference.render(LONG))
+  })
+})
+
+describe('the first slice of a long text, cut before the rest is parsed', () => {
+  const filler = (n: number) => Array.from({ length: n }, (_, i) => `Paragraph ${i} with *some* text.`).join('\n\n')
+  const SIZE = 300
+  /** `construct` straddles the first slice's size: a cut inside it would change the HTML. */
+  function around(construct: string): string {
+    const head = `${filler(7)}\n\n`
+    const pad = 'x'.repeat(SIZE - 10 - head.length - 2)
+    return `${head}${pad}\n\n${construct}\n\n${filler(30)}\n`
+  }
+
+  it.each([
+    ['a fence with blank lines', '```js\nconst a = `x`\n\n\nlet b = 1\n\nPara-like line\n```'],
+    ['a tilde fence holding a backtick fence', '~~~\n```\n\nstill code\n~~~'],
+    ['a comment over blank lines', '<!-- a note\n\nstill the note\n\n-->'],
+    ['an HTML element holding markdown', '<div class="box">\n\n*inside*\n\nmore inside\n\n</div>'],
+    ['a loose list', '- one\n\n- two\n\n  carried on\n\n- three'],
+    ['an ordered list', '1. one\n\n2. two\n\n10) ten'],
+    ['indented code', '    code one\n\n    code two'],
+    ['a quote', '> quoted\n\n> another'],
+    ['inline code holding a tag', 'Some `<div>` in code\n\nand a `<pre>` too'],
+  ])('joins to the HTML of the whole text around %s', (_, construct) => {
+    const text = around(construct)
+    const cut = headEnd(text, SIZE)
+    expect(cut).toBeGreaterThan(0)
+    const slices = [...markdownSlices(text, { first: SIZE, rest: 200 })]
+    expect(slices.join('')).toBe(reference.render(text))
+    expect(slices[0]).toBe(reference.render(text.slice(0, cut)))
+  })
+
+  it.each([
+    ['a short text', filler(3)],
+    ['a text with a link reference definition', `${filler(40)}\n\n[ref]: https://example.com`],
+    ['an element left open for good', `${filler(4)}\n\n<details>\n\n${filler(40)}`],
+  ])('is not cut from %s', (_, text) => {
+    expect(headEnd(text, SIZE)).toBe(0)
+    expect([...markdownSlices(text, { first: SIZE, rest: 200 })].join('')).toBe(reference.render(text))
   })
 })

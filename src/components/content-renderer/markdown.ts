@@ -89,20 +89,98 @@ export function groupBlocks<T extends BlockToken>(tokens: readonly T[], sizes: S
   return slices
 }
 
+/** A link reference definition: a part cut from the text before it would not know it. */
+const REFERENCE_DEFINITION = /^ {0,3}\[(?:[^\]\\\n]|\\.)+\]:/m
+const FENCE = /^ {0,3}(`{3,}|~{3,})/
+const FENCE_CLOSE = /^ {0,3}(`{3,}|~{3,})\s*$/
+/** A line that may carry on the block before a blank line: indented, a list item or a quote. */
+const CARRIES_ON = /^(?:\s|[-*+](?:\s|$)|\d{1,9}[.)](?:\s|$)|>)/
+const CODE_SPAN = /`+[^`]*`+/g
+/** Raw HTML runs that a blank line does not end. */
+const RUNS: [string, string][] = [
+  ['<!--', '-->'],
+  ['<?', '?>'],
+  ['<![CDATA[', ']]>'],
+]
+/** How far past the first slice's size a cut is looked for. */
+const HEAD_SEARCH = 4
+
 /**
- * Markdown (which may hold HTML) to HTML, one slice of whole blocks at a time: the text of a
- * slice is parsed only when the slice is asked for. The slices joined are the HTML of the
- * whole text. The result is untrusted until sanitised.
+ * Where a first part of at least `size` characters can be cut from the start of a long text, so
+ * that it renders before the rest is even parsed, to the same HTML: at a blank line outside code
+ * fences, raw HTML runs and elements a raw HTML block opened, before a line at the left margin
+ * that starts a new block. 0 for none (a short text; one with link reference definitions).
  */
-export function* markdownSlices(content: string, sizes: SliceSizes): Generator<string, void, undefined> {
+export function headEnd(text: string, size: number): number {
+  if (text.length < size * 2 || REFERENCE_DEFINITION.test(text)) return 0
+  const limit = Math.min(text.length, size * HEAD_SEARCH)
+  let fence = ''
+  let depth = 0
+  let run: string | undefined
+  let start = 0
+  while (start < limit) {
+    const newline = text.indexOf('\n', start)
+    if (newline < 0) return 0
+    const line = text.slice(start, newline)
+    const next = newline + 1
+    if (fence) {
+      const close = FENCE_CLOSE.exec(line)?.[1]
+      if (close && close[0] === fence[0] && close.length >= fence.length) fence = ''
+    } else if (FENCE.test(line)) {
+      fence = FENCE.exec(line)?.[1] ?? ''
+    } else {
+      const markup = line.replace(CODE_SPAN, '')
+      for (let at = 0; ; ) {
+        if (run) {
+          const end = markup.indexOf(run, at)
+          if (end < 0) break
+          at = end + run.length
+          run = undefined
+        } else {
+          const opened = RUNS.map(([open, close]) => [markup.indexOf(open, at), open, close] as const)
+            .filter(([index]) => index >= 0)
+            .sort((a, b) => a[0] - b[0])[0]
+          if (!opened) break
+          at = opened[0] + opened[1].length
+          run = opened[2]
+        }
+      }
+      depth += openedElements(markup)
+      const following = text.slice(next, text.indexOf('\n', next) < 0 ? undefined : text.indexOf('\n', next))
+      const blank = line.trim() === ''
+      if (blank && start >= size && depth === 0 && !run && following.trim() !== '' && !CARRIES_ON.test(following))
+        return next
+    }
+    start = next
+  }
+  return 0
+}
+
+function* renderBlocks(text: string, sizes: SliceSizes): Generator<string, void, undefined> {
   const { block, inline } = parsers()
   const env = {}
-  const tokens = block.parse(content, env)
+  const tokens = block.parse(text, env)
   for (const slice of groupBlocks(tokens, sizes)) {
     const state = new inline.core.State('', inline, env)
     state.tokens = slice
     inline.core.process(state)
     yield inline.renderer.render(slice, inline.options, env)
+  }
+}
+
+/**
+ * Markdown (which may hold HTML) to HTML, one slice of whole blocks at a time: the text of a
+ * slice is parsed only when the slice is asked for, and a long text's first slice is cut from
+ * its start, so it shows before the rest is parsed at all. The slices joined are the HTML of
+ * the whole text. The result is untrusted until sanitised.
+ */
+export function* markdownSlices(content: string, sizes: SliceSizes): Generator<string, void, undefined> {
+  const cut = Number.isFinite(sizes.first) ? headEnd(content, sizes.first) : 0
+  if (cut) {
+    yield* renderBlocks(content.slice(0, cut), { first: Infinity, rest: Infinity })
+    yield* renderBlocks(content.slice(cut), { first: sizes.rest, rest: sizes.rest })
+  } else {
+    yield* renderBlocks(content, sizes)
   }
 }
 
