@@ -16,6 +16,10 @@ export function afterPageLoad(task: () => void): void {
 const FIRST_PAINT_WAIT_MS = 1500
 
 let firstPaint: Promise<void> | undefined
+let shown = false
+
+/** True once `afterFirstPaint` has resolved. */
+export const firstPaintShown = (): boolean => shown
 
 /**
  * Resolves once the browser has shown the page's first content (as its paint timing reports it),
@@ -38,6 +42,8 @@ export function afterFirstPaint(): Promise<void> {
       resolve()
     }
     observer.observe({ type: 'paint', buffered: true })
+  }).then(() => {
+    shown = true
   })
   return firstPaint
 }

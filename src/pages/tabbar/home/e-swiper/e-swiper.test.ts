@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ESwiper from './e-swiper.vue'
 import type { BannerItem } from './types'
 
-const idle = vi.hoisted(() => ({ tasks: [] as Array<() => void> }))
+const idle = vi.hoisted(() => ({ tasks: [] as Array<() => void>, shown: Promise.resolve() }))
 vi.mock('@/platform/page-load', () => ({
   afterPageLoad: (task: () => void) => idle.tasks.push(task),
-  afterFirstPaint: async () => undefined,
+  afterFirstPaint: () => idle.shown,
+  firstPaintShown: () => false,
 }))
 vi.mock('@/utils/image-cache', () => ({ getImageCache: async () => undefined, rememberImage: async () => undefined }))
 // The test DOM lays nothing out: a picture box reports no width, and its picture loads unsized.
@@ -25,7 +26,10 @@ const items = (count: number): BannerItem[] =>
     url: '',
   }))
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  idle.shown = Promise.resolve()
+})
 
 describe('e-swiper', () => {
   it('makes slides and thumbnails of the first five items only', async () => {
@@ -34,6 +38,24 @@ describe('e-swiper', () => {
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(5)
     expect(wrapper.findAll('.e-swiper__dot')).toHaveLength(5)
     expect(wrapper.find('.e-swiper__title').text()).toBe('第1张')
+  })
+
+  it('shows the slide it starts at alone until the first content is shown, then the swipe, and takes taps all along', async () => {
+    let show = () => undefined as void
+    idle.shown = new Promise<void>((resolve) => (show = resolve))
+    const list = items(3)
+    const wrapper = mount(ESwiper, { props: { list, current: 1 } })
+    await flushPromises()
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.findAll('.e-swiper__slide')).toHaveLength(1)
+    expect(wrapper.find('.e-swiper__slide button').attributes('aria-label')).toBe('第2张')
+    expect(wrapper.find('.e-swiper__slide .cache-image').exists()).toBe(true)
+    await wrapper.find('.e-swiper__slide button').trigger('click')
+    show()
+    await flushPromises()
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(3)
+    await wrapper.findAll('.van-swipe-item button')[1].trigger('click')
+    expect(wrapper.emitted('on-click')).toEqual([[list[1]], [list[1]]])
   })
 
   it('draws the shown slide’s picture at once and the others’ once the page is idle', async () => {
