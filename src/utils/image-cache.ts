@@ -8,7 +8,7 @@
  * a test runtime) every lookup yields nothing and the picture loads from its address.
  */
 import { BASE_API } from '@/config/build-settings'
-import { afterFirstPaint } from '@/platform/page-load'
+import { afterPageLoad } from '@/platform/page-load'
 import { hasNextV } from './address'
 import {
   admit,
@@ -223,9 +223,9 @@ export function warmImageCache(): void {
 }
 
 /**
- * Keeps a copy of a picture that has just loaded from its address, once the first content is
- * shown: a copy is for next time, and its second fetch and its writes never hold the first frame up.
+ * Keeps a copy of a picture that has just loaded from its address, once the page is idle: a copy
+ * is for next time, and its second fetch and its writes never compete with the first screen.
  */
 export function rememberImage(url: string, key: string): Promise<void> {
-  return afterFirstPaint().then(() => sharedCache().rememberImage(url, key))
+  return new Promise((resolve) => afterPageLoad(() => void sharedCache().rememberImage(url, key).then(resolve)))
 }
