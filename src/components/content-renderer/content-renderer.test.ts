@@ -58,6 +58,8 @@ describe('content-renderer', () => {
   it('previews all images of the content from the one tapped', async () => {
     const wrapper = await mountWith('![a](/a.png)\n\n![b](/b.png)')
     await wrapper.findAll('img')[1].trigger('click')
+    // The preview's code comes with the first tap.
+    await vi.dynamicImportSettled()
     expect(platform.previewImage).toHaveBeenCalledWith({
       urls: ['https://blog.example/a.png', 'https://blog.example/b.png'],
       current: 1,
@@ -118,6 +120,7 @@ describe('content-renderer', () => {
     expect(platform.copyText).not.toHaveBeenCalled()
     await code.trigger('pointerdown', { clientX: 5, clientY: 5 })
     vi.advanceTimersByTime(700)
+    await vi.dynamicImportSettled()
     expect(platform.copyText).toHaveBeenCalledWith('npm i')
   })
 })

@@ -11,7 +11,7 @@ import RestrictReadPasswordDialog from './components/restrict-read-password-dial
 import RestrictedContent from './components/restricted-content.vue'
 import { useRestrictRead } from './use-restrict-read'
 
-vi.mock('@/api', () => ({ v2: { requestRestrictReadCheck: vi.fn(), createVerificationCode: vi.fn() } }))
+vi.mock('@/api/v2', () => ({ v2: { requestRestrictReadCheck: vi.fn(), createVerificationCode: vi.fn() } }))
 vi.mock('@/platform/preview', () => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
 // The real renderer is tested on its own; here a fragment only needs to show where it stands.

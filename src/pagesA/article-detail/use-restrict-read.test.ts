@@ -11,7 +11,7 @@ import { useConfigStore } from '@/store'
 import { locked, restrictedPost } from '@/utils/restrict-read/test-fixtures'
 import { useRestrictRead } from './use-restrict-read'
 
-vi.mock('@/api', () => ({ v2: { requestRestrictReadCheck: vi.fn(), createVerificationCode: vi.fn() } }))
+vi.mock('@/api/v2', () => ({ v2: { requestRestrictReadCheck: vi.fn(), createVerificationCode: vi.fn() } }))
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
@@ -119,6 +119,7 @@ describe('readMore', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(setClipboardData).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
     expect(setClipboardData).toHaveBeenCalledExactlyOnceWith(`${BASE_API}/archives/p1`)
     expect(vi.mocked(showToast).mock.calls).toEqual([
       ['前往web端支付后访问'],
@@ -134,6 +135,7 @@ describe('readMore', () => {
     vi.useFakeTimers()
     setup(restrictedPost(kind, locked(kind))).readMore()
     await vi.advanceTimersByTimeAsync(2000)
+    await vi.dynamicImportSettled()
     expect(toasts()).toEqual(said)
     expect(setClipboardData).toHaveBeenCalledOnce()
   })
@@ -145,6 +147,7 @@ describe('readMore', () => {
     await vi.advanceTimersByTimeAsync(1000)
     readMore()
     await vi.advanceTimersByTimeAsync(2000)
+    await vi.dynamicImportSettled()
     expect(setClipboardData).toHaveBeenCalledOnce()
 
     readMore()

@@ -35,14 +35,13 @@ import {
   watch,
   type MaybeRefOrGetter,
 } from 'vue'
-import { v2 } from '@/api'
+import { v2 } from '@/api/v2'
 import type { Post } from '@/api/types'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { showToast } from '@/platform/toast'
-import { useConfigStore } from '@/store'
+import { useConfigStore } from '@/store/config'
 import {
   checkPostRestrictRead,
-  copyToClipboard,
   getRestrictReadKind,
   getRestrictReadTypeName,
   getShowableContent,
@@ -231,7 +230,8 @@ export function useRestrictRead(options: UseRestrictReadOptions) {
     cancelCopy()
     copyTimer = setTimeout(() => {
       copyTimer = undefined
-      void copyToClipboard(address)
+      // The clipboard's code comes with the first copy.
+      void import('@/utils/restrict-read/copy-to-clipboard').then(({ copyToClipboard }) => copyToClipboard(address))
     }, COPY_ADDRESS_DELAY)
   }
 

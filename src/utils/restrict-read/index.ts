@@ -6,4 +6,5 @@ export {
   type RestrictMarkers,
 } from './markers'
 export { checkPostRestrictRead, getShowableContent, replaceRestrictedContent } from './content'
-export { copyToClipboard } from './copy-to-clipboard'
+// `copyToClipboard` is imported from './copy-to-clipboard' by the few that copy: it brings the
+// clipboard's code, which reading a post needs only once the reader asks for a copy.
