@@ -74,7 +74,8 @@ test('the browser tab shows the post title, and the bar title again once back on
 test('a reload keeps the scroll position of the page it reloads', async ({ page }) => {
   await page.goto(`${DETAIL}?name=${POST}`)
   const scroller = detail(page).locator('.page-host__scroller')
-  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  // The whole page, the comments below the body included, is there to scroll through.
+  await expect(detail(page).locator('#CommentList')).toBeVisible()
   await scroller.evaluate((el) => el.scrollTo(0, 900))
   // written a moment after the scroll, not at every frame
   await page.waitForTimeout(700)
