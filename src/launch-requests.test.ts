@@ -8,6 +8,11 @@ import { request } from '@/platform/request'
 import { dropPostsWhenAudited, sendLaunchRequests } from './launch-requests'
 
 vi.mock('@/platform/request', () => ({ request: vi.fn() }))
+const ahead = vi.hoisted(() => ({ fetched: [] as Array<[string, string | undefined]> }))
+vi.mock('@/platform/early-requests', async (original) => ({
+  ...(await original<typeof import('@/platform/early-requests')>()),
+  fetchPictureAhead: (url: string, priority?: string) => void ahead.fetched.push([url, priority]),
+}))
 
 const audit = (on: boolean): AppConfigs => ({ auditConfig: { auditModeEnabled: on } }) as AppConfigs
 const asked = () => vi.mocked(request).mock.calls.map(([options]) => options.url)
@@ -49,5 +54,24 @@ describe('the launch requests', () => {
     await Promise.resolve()
     vi.mocked(request).mockResolvedValue(posts('fresh'))
     await expect(requestPostList(postListPage(1))).resolves.toMatchObject({ items: [{ metadata: { name: shown } }] })
+  })
+
+  it('once the configuration and the first posts are in, fetches the largest picture first and at high priority', async () => {
+    ahead.fetched.length = 0
+    const config = {
+      pageConfig: { homeConfig: { bannerConfig: { enabled: true, type: 'post' } } },
+      appConfig: { appInfo: { logo: 'https://cdn.example/logo.png' } },
+    }
+    vi.mocked(request).mockImplementation(async ({ url }) =>
+      url === CONFIG_URL
+        ? { statusCode: 200, data: config, header: {} }
+        : { statusCode: 200, data: { items: [{ metadata: { name: 'a' }, spec: { cover: 'https://cdn.example/a.png' } }] }, header: {} },
+    )
+    sendLaunchRequests('/', audit(false))
+    await vi.waitFor(() => expect(ahead.fetched).toHaveLength(2))
+    expect(ahead.fetched).toEqual([
+      ['https://cdn.example/a.png', 'high'],
+      ['https://cdn.example/logo.png', undefined],
+    ])
   })
 })

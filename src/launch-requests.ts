@@ -9,7 +9,7 @@ import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
 import { DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
 import { sendConfigsEarly } from '@/config/remote-configs'
-import { firstScreenPictures } from '@/pages/tabbar/home/first-screen-pictures'
+import { picturesAhead } from '@/pages/tabbar/home/pictures-ahead'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
@@ -51,7 +51,7 @@ async function fetchPicturesAhead(configs: Promise<PlainResponse>, posts: Promis
   if (!config || !list) return
   // As the configuration store takes it: the fetched record over the defaults, else the stored one.
   const record = config.statusCode === 200 && isObject(config.data) ? config.data : undefined
-  const { lead, others } = firstScreenPictures({
+  const { lead, others } = picturesAhead({
     configs: record ? deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record) : stored,
     posts: list.data,
     layout: getStorageJson<{ layout?: CardLayoutSettings }>(APP_SETTINGS_KEY)?.layout,

@@ -54,3 +54,50 @@ describe('firstScreenPictures', () => {
     await expect(firstScreenPictures(undefined)).resolves.toBeUndefined()
   })
 })
+
+describe('afterFirstPaint', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  /** Paint timing that reports what the test hands it. */
+  function paintTiming() {
+    const observers: Array<(names: string[]) => void> = []
+    class FakeObserver {
+      static supportedEntryTypes = ['paint']
+      constructor(private readonly callback: (list: { getEntriesByName: (name: string) => unknown[] }) => void) {}
+      observe() {
+        observers.push((names) => this.callback({ getEntriesByName: (name) => names.filter((n) => n === name) }))
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    return { report: (...names: string[]) => observers.forEach((tell) => tell(names)) }
+  }
+
+  it('resolves when the first content is reported painted, not at the first blank paint', async () => {
+    vi.useFakeTimers()
+    const paints = paintTiming()
+    const { afterFirstPaint, firstPaintShown } = await import('./page-load')
+    const shown = afterFirstPaint()
+    paints.report('first-paint')
+    expect(await settledAfter(shown, 10)).toBe(false)
+    paints.report('first-contentful-paint')
+    expect(await settledAfter(shown, 0)).toBe(true)
+    expect(firstPaintShown()).toBe(true)
+  })
+
+  it('goes ahead after a while when no paint is reported, and at once without paint timing', async () => {
+    vi.useFakeTimers()
+    paintTiming()
+    const first = await import('./page-load')
+    expect(await settledAfter(first.afterFirstPaint(), 1499)).toBe(false)
+    expect(await settledAfter(first.afterFirstPaint(), 1)).toBe(true)
+    vi.resetModules()
+    vi.stubGlobal('PerformanceObserver', undefined)
+    const second = await import('./page-load')
+    expect(await settledAfter(second.afterFirstPaint(), 0)).toBe(true)
+  })
+})

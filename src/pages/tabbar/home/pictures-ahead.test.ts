@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppConfigs } from '@/config/app-configs'
 import { BASE_API } from '@/config/build-settings'
-import { firstScreenPictures, type FirstScreen } from './first-screen-pictures'
+import { picturesAhead, type FirstScreen } from './pictures-ahead'
 
 const posts = (...covers: Array<string | undefined>) => ({
   items: covers.map((cover, i) => ({ metadata: { name: `p${i}` }, spec: { title: `t${i}`, cover } })),
@@ -16,7 +16,7 @@ const screen = (over: Partial<FirstScreen>): FirstScreen => ({
   pixelRatio: 1.75,
   ...over,
 })
-const lead = (over: Partial<FirstScreen>) => firstScreenPictures(screen(over)).lead
+const lead = (over: Partial<FirstScreen>) => picturesAhead(screen(over)).lead
 
 describe('the first screen’s pictures', () => {
   it.each([
@@ -62,7 +62,7 @@ describe('the first screen’s pictures', () => {
       appConfig: { appInfo: { logo: '/logo.png' } },
       imagesConfig: { loadingGifUrl: 'https://cdn.example/loading.gif' },
     } as AppConfigs
-    expect(firstScreenPictures(screen({ configs })).others).toEqual([`${BASE_API}/logo.png`, 'https://cdn.example/loading.gif'])
-    expect(firstScreenPictures(screen({ configs: banner({ enabled: false }) })).others).toEqual([])
+    expect(picturesAhead(screen({ configs })).others).toEqual([`${BASE_API}/logo.png`, 'https://cdn.example/loading.gif'])
+    expect(picturesAhead(screen({ configs: banner({ enabled: false }) })).others).toEqual([])
   })
 })

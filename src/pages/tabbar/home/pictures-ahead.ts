@@ -41,7 +41,7 @@ function coverWidth(layout: CardLayoutSettings | undefined, appWidth: number): n
   return (appWidth * 240) / 750
 }
 
-export interface FirstScreenPictures {
+export interface PicturesAhead {
   /** the largest picture */
   lead?: string
   others: string[]
@@ -54,7 +54,7 @@ const configured = (address: unknown): string | undefined => {
 }
 
 /** The first screen's pictures to fetch ahead: none in audit mode (the page shows its document). */
-export function firstScreenPictures(screen: FirstScreen): FirstScreenPictures {
+export function picturesAhead(screen: FirstScreen): PicturesAhead {
   const { configs } = screen
   if (configs.auditConfig?.auditModeEnabled === true) return { others: [] }
   const others = [configs.appConfig?.appInfo?.logo, configs.imagesConfig?.loadingGifUrl]
