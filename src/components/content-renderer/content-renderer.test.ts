@@ -85,6 +85,7 @@ describe('content-renderer', () => {
   ])('opens %s', async (_, content, calls) => {
     const wrapper = await mountWith(content)
     await wrapper.find('a').trigger('click')
+    await vi.dynamicImportSettled()
     expect(platform.openWebPage).toHaveBeenCalledTimes(calls)
   })
 
