@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pagePolicy } from './server/content-policy.ts'
+import { POST_PAGE_FILES } from './src/platform/post-page-files.ts'
 
 /** `npm run dev`: the demo blog server answers behind Vite's dev server, on the same origin. */
 function demoServer(): Plugin {
@@ -101,6 +102,49 @@ function preloadApp(): Plugin {
 }
 
 /**
+ * A post's page is often opened by its address (a shared link, a reload): the HTML names the
+ * page's own code and styles, those the app's code does not hold, and the boot script preloads
+ * them at such a launch, beside the app's code instead of a round trip after it.
+ */
+function namePostPageFiles(): Plugin {
+  let base = '/'
+  return {
+    name: 'tavelin-post-page-files',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return undefined
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.ts'))
+        // The page, and the kit's later glyphs that load with every page past the first screen.
+        const roots = ['/src/pagesA/article-detail/article-detail.vue', '/src/components/app-glyph/kit-glyphs.ts'].map((source) =>
+          chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source)),
+        )
+        if (!app || !roots.every(Boolean)) return undefined
+        const closure = (starts: string[], skip: Set<string>) => {
+          const seen = new Set<string>()
+          const visit = (fileName: string) => {
+            const chunk = bundle[fileName]
+            if (chunk?.type !== 'chunk' || chunk.isEntry || seen.has(fileName) || skip.has(fileName)) return
+            seen.add(fileName)
+            chunk.imports.forEach(visit)
+          }
+          starts.forEach(visit)
+          return seen
+        }
+        const inApp = closure([app.fileName], new Set())
+        const own = [...closure(roots.map((chunk) => chunk?.fileName ?? ''), inApp)]
+        const css = new Set(own.flatMap((fileName) => [...((bundle[fileName] as typeof app).viteMetadata?.importedCss ?? [])]))
+        const files = [...css, ...own].map((file) => base + file)
+        return [{ tag: 'meta', attrs: { name: POST_PAGE_FILES, content: files.join(' ') }, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
+
+/**
  * Marks every chunk for eager compilation: Chrome then compiles its functions while the file
  * streams in, off the main thread, instead of one by one on it when they first run (most of
  * what a chunk holds runs at once). The mark must come first, so it goes in after Vite has put
@@ -148,7 +192,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), compileHints(), offlineWorker()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), namePostPageFiles(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {
