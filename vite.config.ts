@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rollup } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -65,6 +65,32 @@ function kitIcons(): Plugin {
   }
 }
 
+type Bundle = Rollup.OutputBundle
+
+/**
+ * The chunks `starts` import, themselves included, without entries and without what `skip`
+ * holds; and the style sheets they bring.
+ */
+function chunkClosure(bundle: Bundle, starts: string[], skip = new Set<string>()): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (chunk?.type !== 'chunk' || chunk.isEntry || js.has(fileName) || skip.has(fileName)) return
+    js.add(fileName)
+    chunk.viteMetadata?.importedCss.forEach((file) => css.add(file))
+    chunk.imports.forEach(visit)
+  }
+  starts.forEach(visit)
+  return { js, css }
+}
+
+/** The chunk made from the module whose path ends in `source`. */
+const chunkOf = (bundle: Bundle, source: string): Rollup.OutputChunk | undefined =>
+  Object.values(bundle)
+    .filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+    .find((chunk) => chunk.facadeModuleId?.endsWith(source))
+
 /**
  * The boot script imports the app's code at once: the page fetches that code, its imports and
  * its styles beside the boot script instead of a round trip after it.
@@ -78,20 +104,9 @@ function preloadApp(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        if (!bundle) return undefined
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.ts'))
-        if (!app) return undefined
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (chunk?.type !== 'chunk' || chunk.isEntry || js.has(fileName)) return
-          js.add(fileName)
-          chunk.viteMetadata?.importedCss.forEach((file) => css.add(file))
-          chunk.imports.forEach(visit)
-        }
-        visit(app.fileName)
+        const app = bundle && chunkOf(bundle, '/src/main.ts')
+        if (!bundle || !app) return undefined
+        const { js, css } = chunkClosure(bundle, [app.fileName])
         return [
           ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' as const })),
           ...[...js].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
@@ -116,28 +131,12 @@ function namePostPageFiles(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return undefined
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.ts'))
+        const app = chunkOf(bundle, '/src/main.ts')
         // The page, and the kit's later glyphs that load with every page past the first screen.
-        const roots = ['/src/pagesA/article-detail/article-detail.vue', '/src/components/app-glyph/kit-glyphs.ts'].map((source) =>
-          chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source)),
-        )
+        const roots = ['/src/pagesA/article-detail/article-detail.vue', '/src/components/app-glyph/kit-glyphs.ts'].map((source) => chunkOf(bundle, source))
         if (!app || !roots.every(Boolean)) return undefined
-        const closure = (starts: string[], skip: Set<string>) => {
-          const seen = new Set<string>()
-          const visit = (fileName: string) => {
-            const chunk = bundle[fileName]
-            if (chunk?.type !== 'chunk' || chunk.isEntry || seen.has(fileName) || skip.has(fileName)) return
-            seen.add(fileName)
-            chunk.imports.forEach(visit)
-          }
-          starts.forEach(visit)
-          return seen
-        }
-        const inApp = closure([app.fileName], new Set())
-        const own = [...closure(roots.map((chunk) => chunk?.fileName ?? ''), inApp)]
-        const css = new Set(own.flatMap((fileName) => [...((bundle[fileName] as typeof app).viteMetadata?.importedCss ?? [])]))
-        const files = [...css, ...own].map((file) => base + file)
+        const own = chunkClosure(bundle, roots.map((chunk) => chunk?.fileName ?? ''), chunkClosure(bundle, [app.fileName]).js)
+        const files = [...own.css, ...own.js].map((file) => base + file)
         return [{ tag: 'meta', attrs: { name: POST_PAGE_FILES, content: files.join(' ') }, injectTo: 'head' as const }]
       },
     },
