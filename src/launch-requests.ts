@@ -7,7 +7,7 @@
 import { sendPostEarly } from '@/api/early-post'
 import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
-import { DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
+import { auditModeOn, DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
 import { sendConfigsEarly } from '@/config/remote-configs'
 import { picturesAhead } from '@/pages/tabbar/home/pictures-ahead'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
@@ -17,8 +17,6 @@ import { getStorageJson } from '@/platform/storage'
 import { ENTRY_PAGE, HOME_TAB, POST_DETAIL_PAGE } from '@/router/paths'
 import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
-
-export const auditModeOn = (record: AppConfigs | undefined): boolean => record?.auditConfig?.auditModeEnabled === true
 
 /** The page address the app was opened at, without the app's base. */
 export function launchPath(): string {

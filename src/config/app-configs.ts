@@ -230,6 +230,9 @@ export const DefaultAppConfigs: Readonly<AppConfigs> = deepFreeze<AppConfigs>({
 })
 
 /** The stored configuration; on an empty or damaged key the defaults, written back. */
+/** True when the record turns audit mode on: the pages show their audit documents. */
+export const auditModeOn = (record: AppConfigs | undefined): boolean => record?.auditConfig?.auditModeEnabled === true
+
 export function getAppConfigs(): AppConfigs {
   const stored = getStorageJson<unknown>(_AppConfigKey)
   if (isObject(stored)) return stored as AppConfigs

@@ -31,7 +31,7 @@ export function sizedPictureUrl(address: string, width: number | undefined, serv
 }
 
 /** The app is never drawn wider than this (CSS pixels). */
-const APP_WIDTH = 750
+export const APP_WIDTH = 750
 
 /** A picture in one of `columns` columns across the app (10 px margins), asked for at that width. */
 export function columnPictureUrl<T extends string | undefined>(

@@ -25,6 +25,9 @@ export interface SliceSizes {
   rest: number
 }
 
+/** One slice: the whole content in one piece. */
+export const WHOLE: SliceSizes = { first: Infinity, rest: Infinity }
+
 /** The part of a token that slicing looks at. */
 export type BlockToken = Pick<Token, 'type' | 'level' | 'nesting' | 'content'>
 
@@ -177,14 +180,12 @@ function* renderBlocks(text: string, sizes: SliceSizes): Generator<string, void,
 export function* markdownSlices(content: string, sizes: SliceSizes): Generator<string, void, undefined> {
   const cut = Number.isFinite(sizes.first) ? headEnd(content, sizes.first) : 0
   if (cut) {
-    yield* renderBlocks(content.slice(0, cut), { first: Infinity, rest: Infinity })
+    yield* renderBlocks(content.slice(0, cut), WHOLE)
     yield* renderBlocks(content.slice(cut), { first: sizes.rest, rest: sizes.rest })
   } else {
     yield* renderBlocks(content, sizes)
   }
 }
-
-const WHOLE: SliceSizes = { first: Infinity, rest: Infinity }
 
 /** Markdown (which may hold HTML) to HTML in one piece. The result is untrusted until sanitised. */
 export function markdownToHtml(content: string): string {

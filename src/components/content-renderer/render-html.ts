@@ -3,7 +3,7 @@ import { yieldToBrowser } from '@/platform/timers'
 import type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
 import { codeLanguage, decorateCodeBlocks } from './code-blocks'
 import { plainHighlight, type Highlight } from './highlight'
-import { markdownSlices, markdownToHtml, type SliceSizes } from './markdown'
+import { markdownSlices, markdownToHtml, WHOLE, type SliceSizes } from './markdown'
 import { resolveLinks } from './resolve-links'
 
 export interface RenderedFragment {
@@ -148,7 +148,7 @@ export function* renderContentSlices(
 /** The whole content in one fragment (see `renderContentSlices`). */
 export function renderContentFragment(content: string, settings: RenderSettings): RenderedFragment {
   const whole: RenderedFragment = { fragment: document.createDocumentFragment(), images: [] }
-  for (const slice of renderContentSlices(content, settings, { first: Infinity, rest: Infinity })) {
+  for (const slice of renderContentSlices(content, settings, WHOLE)) {
     whole.fragment.append(slice.fragment)
     whole.images.push(...slice.images)
     whole.hasCode ||= slice.hasCode

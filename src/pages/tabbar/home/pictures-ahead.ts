@@ -6,10 +6,10 @@
  * memory.
  */
 import { guardList, guardPost } from '@/api/guards'
-import type { AppConfigs } from '@/config/app-configs'
+import { auditModeOn, type AppConfigs } from '@/config/app-configs'
 import { cardLayout, type CardLayoutSettings } from '@/components/article-card/card-classes'
-import { checkUrl } from '@/utils/address'
-import { pictureWidth, sizedPictureUrl } from '@/utils/picture-width'
+import { checkIsUrl, checkUrl } from '@/utils/address'
+import { APP_WIDTH, pictureWidth, sizedPictureUrl } from '@/utils/picture-width'
 
 export interface FirstScreen {
   /** the configuration in force */
@@ -23,8 +23,6 @@ export interface FirstScreen {
   pixelRatio: number
 }
 
-/** The app is never drawn wider than this (CSS pixels). */
-const APP_WIDTH = 750
 /** the home sections' side padding, the card's padding, the gap of the two-column grid */
 const SECTION_PAD = 12
 const CARD_PAD = 12
@@ -50,13 +48,13 @@ export interface PicturesAhead {
 // A picture the configuration leaves out is a default one under a fresh address of the page's own.
 const configured = (address: unknown): string | undefined => {
   const url = typeof address === 'string' && address ? checkUrl(address) : ''
-  return /^https?:/i.test(url) ? url : undefined
+  return checkIsUrl(url) ? url : undefined
 }
 
 /** The first screen's pictures to fetch ahead: none in audit mode (the page shows its document). */
 export function picturesAhead(screen: FirstScreen): PicturesAhead {
   const { configs } = screen
-  if (configs.auditConfig?.auditModeEnabled === true) return { others: [] }
+  if (auditModeOn(configs)) return { others: [] }
   const others = [configs.appConfig?.appInfo?.logo, configs.imagesConfig?.loadingGifUrl]
     .map(configured)
     .filter((url): url is string => url !== undefined)
