@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import config from '../capacitor.config'
+import { installNativeBridge } from '../src/platform/native'
+import { saveImageToPhotosAlbum } from '../src/platform/save-image'
 import {
   ENTITLEMENTS,
   LINKED_SECTIONS,
@@ -10,6 +13,13 @@ import {
   entitlements,
   withBlogLinks,
 } from './native-links'
+import { pbxField, pbxList, pbxObjects, readPlist, type PlistValue } from './xcode-files'
+
+const writeFile = vi.hoisted(() => vi.fn(async () => ({ uri: '' })))
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: { writeFile },
+}))
 
 const read = (path: string) => readFileSync(path, 'utf8')
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml')
@@ -144,5 +154,182 @@ describe('security settings', () => {
     // Unset: Capacitor turns it on for debug builds only.
     expect(config.android?.webContentsDebuggingEnabled).toBeUndefined()
     expect(config.ios?.webContentsDebuggingEnabled).toBeUndefined()
+  })
+})
+
+describe('the Android project', () => {
+  const appId = config.appId ?? ''
+  const sources = (root: string) =>
+    readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .map((file) => join(root, file))
+
+  it.each(['android/app/src/androidTest/java', 'android/app/src/test/java'])(
+    'keeps the tests in %s in the app package, about the app',
+    (root) => {
+      for (const file of existsSync(root) ? sources(root) : []) {
+        const text = read(file)
+        const pkg = /^package ([\w.]+);/m.exec(text)?.[1]
+        expect(pkg, file).toBe(appId)
+        expect(file).toContain(`/${appId.replaceAll('.', '/')}/`)
+        for (const [, name] of text.matchAll(/assertEquals\("([^"]+)",\s*\w+\.getPackageName\(\)\)/g)) {
+          expect(name, file).toBe(appId)
+        }
+      }
+    },
+  )
+
+  it('checks on a device that it runs as the app', () => {
+    const tests = sources('android/app/src/androidTest/java').map(read)
+    expect(tests.some((text) => text.includes(`assertEquals("${appId}"`))).toBe(true)
+  })
+
+  describe('the FileProvider', () => {
+    afterEach(() => {
+      installNativeBridge({})
+      vi.unstubAllGlobals()
+      writeFile.mockClear()
+    })
+
+    // Where the filesystem plug-in puts each directory on Android, as a FileProvider root.
+    const ANDROID_ROOTS: Record<string, [string, string]> = {
+      DOCUMENTS: ['external-path', 'Documents'],
+      EXTERNAL_STORAGE: ['external-path', ''],
+      EXTERNAL: ['external-files-path', ''],
+      DATA: ['files-path', ''],
+      LIBRARY: ['files-path', ''],
+      LIBRARY_NO_CLOUD: ['files-path', ''],
+      CACHE: ['cache-path', ''],
+      TEMPORARY: ['cache-path', ''],
+      EXTERNAL_CACHE: ['external-cache-path', ''],
+    }
+
+    it('shares only the folder the saved pictures are written to', async () => {
+      installNativeBridge({ Capacitor: { isNativePlatform: () => true } })
+      vi.stubGlobal('fetch', async () => ({ ok: true, blob: async () => new Blob(['png']) }))
+      await saveImageToPhotosAlbum('blob:poster', 'poster-a.png')
+      const [options] = writeFile.mock.calls[0] as unknown as [{ path: string; directory: string }]
+      const [kind, root] = ANDROID_ROOTS[options.directory]!
+      const folder = options.path.slice(0, options.path.lastIndexOf('/'))
+
+      const paths = [...xml(read('android/app/src/main/res/xml/file_paths.xml')).documentElement.children]
+      expect(paths.map((element) => [element.tagName, element.getAttribute('path')])).toEqual([
+        [kind, join(root, folder) + '/'],
+      ])
+    })
+
+    it('is the app’s own and grants only what it is asked for', () => {
+      const provider = application.querySelector('provider')!
+      expect(attr(provider, 'exported')).toBe('false')
+      expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider')
+      expect(attr(provider.querySelector('meta-data')!, 'resource')).toBe('@xml/file_paths')
+    })
+  })
+})
+
+describe('the iOS project', () => {
+  const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
+  const objects = pbxObjects(pbxproj)
+  const all = [...objects.values()]
+  const ofKind = (isa: string) => all.filter((object) => pbxField(object, 'isa') === isa)
+  const app = ofKind('PBXNativeTarget').find((target) => pbxField(target, 'name') === 'App')!
+  const fileRef = (path: string) => ofKind('PBXFileReference').find((ref) => pbxField(ref, 'path') === path)
+
+  it('runs on 64-bit devices only, as iOS 14 does', () => {
+    expect(strings(plistValue(plist, 'UIRequiredDeviceCapabilities'))).toEqual(['arm64'])
+    expect(pbxproj).not.toMatch(/armv7/)
+  })
+
+  describe('the privacy manifest', () => {
+    const manifest = readPlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as Record<string, PlistValue>
+
+    // Each plug-in and the APIs with a required reason that its iOS code calls, with the reason.
+    const REASONS: Record<string, Array<[string, string]>> = {
+      '@capacitor/app': [],
+      '@capacitor/browser': [],
+      '@capacitor/clipboard': [],
+      '@capacitor/filesystem': [['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1']],
+      '@capacitor/share': [],
+      '@capacitor/status-bar': [],
+    }
+
+    it('has looked at every plug-in the app ships', () => {
+      const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> }
+      const platform = ['@capacitor/core', '@capacitor/android', '@capacitor/ios']
+      const plugins = Object.keys(dependencies).filter(
+        (name) => name.startsWith('@capacitor/') && !platform.includes(name),
+      )
+      expect(Object.keys(REASONS).sort()).toEqual(plugins.sort())
+    })
+
+    it('declares the reasons for those APIs and no tracking', () => {
+      expect(Object.keys(manifest).sort()).toEqual([
+        'NSPrivacyAccessedAPITypes',
+        'NSPrivacyCollectedDataTypes',
+        'NSPrivacyTracking',
+        'NSPrivacyTrackingDomains',
+      ])
+      expect(manifest.NSPrivacyTracking).toBe(false)
+      expect(manifest.NSPrivacyTrackingDomains).toEqual([])
+      const declared = (manifest.NSPrivacyAccessedAPITypes as Array<Record<string, PlistValue>>).map(
+        (entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons],
+      )
+      const used = new Map<string, Set<string>>()
+      for (const [api, reason] of Object.values(REASONS).flat()) {
+        used.set(api, (used.get(api) ?? new Set()).add(reason))
+      }
+      expect(declared).toEqual([...used].map(([api, reasons]) => [api, [...reasons]]))
+    })
+
+    it('lists what the reader sends for the blog to keep, for the app only', () => {
+      const collected = manifest.NSPrivacyCollectedDataTypes as Array<Record<string, PlistValue>>
+      expect(collected.map((entry) => entry.NSPrivacyCollectedDataType)).toEqual([
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+      ])
+      for (const entry of collected) {
+        expect(entry.NSPrivacyCollectedDataTypeTracking).toBe(false)
+        expect(entry.NSPrivacyCollectedDataTypePurposes).toEqual([
+          'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+        ])
+      }
+    })
+
+    it('is bundled with the app', () => {
+      const ref = fileRef('PrivacyInfo.xcprivacy')!
+      expect(ref).toBeDefined()
+      const group = ofKind('PBXGroup').find((g) => pbxField(g, 'path') === 'App')!
+      expect(pbxList(group, 'children')).toContain(ref.id)
+      const buildFile = ofKind('PBXBuildFile').find((file) => pbxField(file, 'fileRef') === ref.id)!
+      const phases = pbxList(app, 'buildPhases').map((id) => objects.get(id)!)
+      const resources = phases.find((phase) => pbxField(phase, 'isa') === 'PBXResourcesBuildPhase')!
+      expect(pbxList(resources, 'files')).toContain(buildFile.id)
+    })
+  })
+
+  describe('web inspector in debug builds', () => {
+    // Capacitor comes as a release-built framework: it opens the web view to Safari's
+    // inspector when the Info.plist's CAPACITOR_DEBUG says "true".
+    const targetConfigs = pbxList(
+      objects.get(pbxField(app, 'buildConfigurationList')!)!,
+      'buildConfigurations',
+    ).map((id) => objects.get(id)!)
+    const debugConfig = fileRef('../debug.xcconfig')!
+
+    it('hands the build setting to Capacitor', () => {
+      expect(plistValue(plist, 'CAPACITOR_DEBUG')?.textContent).toBe('$(CAPACITOR_DEBUG)')
+      expect(read('ios/debug.xcconfig')).toMatch(/^CAPACITOR_DEBUG = true$/m)
+      expect(pbxproj).not.toMatch(/CAPACITOR_DEBUG/)
+    })
+
+    it.each([
+      ['Debug', true],
+      ['Release', false],
+    ])('sets it in the %s build: %s', (name, on) => {
+      const target = targetConfigs.find((c) => pbxField(c, 'name') === name)!
+      expect(pbxField(target, 'INFOPLIST_FILE')).toBe('App/Info.plist')
+      expect(pbxField(target, 'baseConfigurationReference') === debugConfig.id).toBe(on)
+    })
   })
 })
