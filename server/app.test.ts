@@ -244,6 +244,8 @@ describe('search, likes, QR codes and link submission', () => {
     ['a bad RSS address', { rssUrl: 'feed' }],
     ['a description over 30 characters', { description: '很长'.repeat(16) }],
     ['a site already linked', { url: 'https://kevin.example/' }],
+    ['a name that is a record', { displayName: { text: '新朋友' } }],
+    ['an address that is a list', { url: ['https://new-friend.example'] }],
   ])('refuses a submission with %s', async (_, change) => {
     const answer = await submit({ ...form, ...change })
     expect(answer.code).not.toBe(200)

@@ -122,6 +122,60 @@ describe('what it accepts', () => {
     expect(answer.status).toBe(400)
     expect((await answer.json()).message).toBeTruthy()
   })
+
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+  it.each([
+    ['a text that is a record', JSON.stringify(comment({ raw: {} })), 'raw 必须是文本'],
+    ['a text that is a list', JSON.stringify(comment({ raw: ['a', 'b'] })), 'raw 必须是文本'],
+    ['a name that is a record', JSON.stringify(comment({}, { displayName: { a: 1 } })), 'owner.displayName'],
+    ['an address that is a number', JSON.stringify(comment({}, { website: 42 })), 'owner.website'],
+    ['an avatar that is a list', JSON.stringify(comment({}, { avatar: ['x'] })), 'owner.avatar'],
+    [
+      'a post name that is a list',
+      JSON.stringify(comment({ subjectRef: { name: ['first-post'] } })),
+      'subjectRef.name',
+    ],
+    ['a client id that is a number', JSON.stringify(comment({ clientId: 7 })), 'clientId'],
+    ['an owner that is a text', JSON.stringify(comment({ owner: '路人' })), 'owner 必须是对象'],
+    [
+      'a text of zero-width characters',
+      JSON.stringify(comment({ raw: '\u200b\u200d\ufeff\u2060' })),
+      '评论内容不能为空',
+    ],
+    [
+      'a text of control characters',
+      JSON.stringify(comment({ raw: '\u0000\u0007 \u001b' })),
+      '评论内容不能为空',
+    ],
+    [
+      'a name of direction marks',
+      JSON.stringify(comment({}, { displayName: '\u202e\u200b\u2066' })),
+      '昵称不能为空',
+    ],
+    ['a text nested 100 000 deep', `{"raw":${deep(100_000)}}`, '嵌套过深'],
+    ['a name nested 10 000 deep', `{"raw":"a","owner":{"displayName":${deep(10_000)}}}`, '嵌套过深'],
+    ['a body that is not JSON', 'raw=好文', '不是有效的 JSON'],
+    ['a body that is a list', '[]', '不是有效的 JSON'],
+  ])('refuses %s with a message that says what is wrong', async (_, text, message) => {
+    const answer = await fetch(server.url + COMMENTS, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: text,
+    })
+    expect(answer.status).toBe(400)
+    expect((await answer.json()).message).toContain(message)
+  })
+
+  it('counts lengths after trimming and keeps no direction override of a name', async () => {
+    const made = await server.json(COMMENTS, {
+      body: comment(
+        { raw: `  ${'字'.repeat(5000)}\n` },
+        { displayName: ` \u202eabc\u202c${'名'.repeat(61)}  ` },
+      ),
+    })
+    expect(made.spec.raw).toBe('字'.repeat(5000))
+    expect(made.owner.displayName).toBe(`abc${'名'.repeat(61)}`)
+  })
 })
 
 describe('what it shows', () => {

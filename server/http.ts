@@ -173,9 +173,30 @@ export function readText(req: IncomingMessage): Promise<string> {
   })
 }
 
+/** Deeper than any body the app sends; what goes deeper is refused before it is parsed. */
+export const MAX_DEPTH = 32
+
+/** How deep arrays and objects nest in a JSON text (brackets inside strings not counted). */
+function nesting(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let quoted = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (quoted) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) quoted = false
+    } else if (c === 0x22) quoted = true
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth)
+    else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return deepest
+}
+
 /** The body parsed as JSON when it is JSON, else the text (undefined when empty). */
 export function parseBody(text: string): unknown {
   if (!text) return undefined
+  if (nesting(text) > MAX_DEPTH) throw badRequest(`请求内容嵌套过深（最多 ${MAX_DEPTH} 层）`)
   try {
     return JSON.parse(text)
   } catch {
@@ -197,6 +218,8 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
+/** A text field read leniently: a number or a truth value as its text, anything else (a list, a record) as ''. */
 export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
 }

@@ -24,6 +24,11 @@ describe('reading the journal back', () => {
       3,
     ],
     ['a comment without its text', `${header}{"kind":"comment","record":{"metadata":{"name":"c"}}}\n`, [], 1],
+    ['a damaged header', `${header.replace('}', ']')}${like('a')}\n${like('b')}\n`, ['a', 'b'], 1],
+    ['a lost newline after the header', `${header.trim()}${like('a')}\n`, ['a'], 0],
+    ['a lost newline between records', `${header}${like('a')}${like('b')}${like('c')}\n`, ['a', 'b', 'c'], 0],
+    ['a torn record glued to the next', `${header}${like('a')}\n{"kind":"upv${like('b')}\n`, ['a', 'b'], 1],
+    ['damage between glued records', `${header}${like('a')}#~${like('b')}\n`, ['a', 'b'], 1],
   ])('%s', (_, text, kept, unreadable) => {
     const contents = read(text)
     expect(contents.isJournal).toBe(true)
@@ -31,6 +36,22 @@ describe('reading the journal back', () => {
     expect(contents.unreadable).toHaveLength(unreadable)
     // What stays in the file reads back as the same records, with nothing to set aside.
     expect(read(contents.kept)).toMatchObject({ records: contents.records, unreadable: [] })
+  })
+
+  it('tells glued comments apart, though each holds the start of a record of its own', () => {
+    const write = (name: string) =>
+      JSON.stringify({
+        kind: 'comment',
+        clientId: `id-${name}`,
+        record: {
+          metadata: { name },
+          spec: { raw: name, creationTime: 'now', owner: { kind: 'Email' }, subjectRef: { name: 'p' } },
+          owner: { kind: 'Email' },
+        },
+      })
+    const contents = read(`${header}${write('c1')}${write('c2')}\n`)
+    expect(contents.records.map((r) => (r as { clientId: string }).clientId)).toEqual(['id-c1', 'id-c2'])
+    expect(contents.unreadable).toEqual([])
   })
 
   it('sets aside a line that is not UTF-8 byte for byte', () => {

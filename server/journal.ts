@@ -80,24 +80,81 @@ function lines(bytes: Buffer): Buffer[] {
   return out
 }
 
-/** Reads a journal's bytes: every line that parses and is accepted is kept, the others set aside. */
+/** Where a record or the header may begin: how records glued together by a lost newline are told apart. */
+const STARTS = [Buffer.from('{"kind":"'), Buffer.from('{"store":"')]
+/** A record holds a few such starts of its own (its owner's kind): so many are tried as its end. */
+const ENDS_TRIED = 6
+
+interface Piece {
+  bytes: Buffer
+  value: unknown
+}
+
+/**
+ * A line as the records in it: the whole line when it parses, else the longest run of pieces
+ * (split where a record may begin) that parses, each in turn; what parses nowhere stays unreadable.
+ */
+function pieces(line: Buffer): Piece[] {
+  const whole = parseLine(line)
+  if (whole !== undefined) return [{ bytes: line, value: whole }]
+  const starts = [0]
+  for (const start of STARTS) {
+    for (let at = line.indexOf(start, 1); at > 0; at = line.indexOf(start, at + 1)) starts.push(at)
+  }
+  starts.sort((a, b) => a - b)
+  const out: Piece[] = []
+  let damagedFrom = -1
+  const endDamage = (to: number) => {
+    if (damagedFrom >= 0) out.push({ bytes: line.subarray(damagedFrom, to), value: undefined })
+    damagedFrom = -1
+  }
+  for (let i = 0; i < starts.length;) {
+    let next = i + 1
+    let found = false
+    for (let j = i + 1; j <= Math.min(starts.length, i + ENDS_TRIED) && !found; j++) {
+      const end = j < starts.length ? starts[j] : line.length
+      // A record may be followed by damage up to the next start: try it without what follows its last brace.
+      const cut = line.lastIndexOf(0x7d, end - 1) + 1
+      for (const to of cut > starts[i] && cut < end ? [end, cut] : [end]) {
+        const value = parseLine(line.subarray(starts[i], to))
+        if (value === undefined) continue
+        endDamage(starts[i])
+        out.push({ bytes: line.subarray(starts[i], to), value })
+        if (to < end) damagedFrom = to
+        next = j
+        found = true
+        break
+      }
+    }
+    if (!found && damagedFrom < 0) damagedFrom = starts[i]
+    i = next
+  }
+  endDamage(line.length)
+  return out
+}
+
+/**
+ * Reads a journal's bytes: every record that parses and is accepted is kept, the rest set aside.
+ * A file is a journal when it has our header or at least one record of ours (a damaged header
+ * does not hide the records after it).
+ */
 export function readJournal<T>(bytes: Buffer, accept: (record: unknown) => record is T): JournalContents<T> {
   if (bytes.length === 0) return { records: [], kept: HEADER_LINE, unreadable: [], isJournal: true }
-  const [first, ...rest] = lines(bytes)
-  if (!isHeader(parseLine(first))) return { records: [], kept: HEADER_LINE, unreadable: [], isJournal: false }
   const records: T[] = []
   const keptLines: Buffer[] = [HEADER_LINE]
   const unreadable: Buffer[] = []
-  for (const line of rest) {
-    if (line.length === 0) continue
-    const record = parseLine(line)
-    if (record !== undefined && accept(record)) {
-      records.push(record)
-      keptLines.push(line, Buffer.from('\n'))
-    } else {
-      unreadable.push(line)
+  let headed = false
+  lines(bytes).forEach((line, index) => {
+    if (line.length === 0) return
+    for (const piece of pieces(line)) {
+      if (index === 0 && !headed && isHeader(piece.value)) headed = true
+      else if (piece.value !== undefined && accept(piece.value)) {
+        records.push(piece.value)
+        keptLines.push(piece.bytes, Buffer.from('\n'))
+      } else unreadable.push(piece.bytes)
     }
-  }
+  })
+  if (!headed && !records.length) return { records: [], kept: HEADER_LINE, unreadable: [], isJournal: false }
   return { records, kept: Buffer.concat(keptLines), unreadable, isJournal: true }
 }
 
@@ -146,34 +203,55 @@ export interface OpenedJournal<T> {
   records: T[]
 }
 
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
 /**
  * Opens (or starts) the journal in `dir` and reads it back. What cannot be read is written to a
  * file of its own first, and only then is the journal rewritten without it, so a crash in between
- * loses nothing.
+ * loses nothing. A journal that can be read but not written is still read: its records are served,
+ * and new writes are refused.
  */
 export function openJournal<T>(
   dir: string,
   accept: (record: unknown) => record is T,
   log: (line: string) => void = (line) => console.warn(line),
+  info: (line: string) => void = (line) => console.log(line),
 ): OpenedJournal<T> {
+  const file = join(dir, JOURNAL_FILE)
+  let bytes: Buffer
   try {
-    return openOrRepair(dir, accept, log)
+    bytes = readOrEmpty(file)
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error)
-    log(`demo server: cannot keep what readers write in ${dir} (${reason}); their writes are refused`)
+    log(
+      `demo server: cannot keep what readers write in ${dir} (${reasonOf(error)}); their writes are refused`,
+    )
     return { store: refusingStore(error), records: [] }
+  }
+  const contents = readJournal(bytes, accept)
+  try {
+    const store = repairAndOpen(dir, file, bytes, contents, log)
+    info(
+      `demo server: ${contents.records.length} earlier writes read from ${file} ` +
+        `(${(contents.kept.length / 1024 / 1024).toFixed(1)} MB)`,
+    )
+    return { store, records: contents.records }
+  } catch (error) {
+    log(
+      `demo server: cannot write to ${file} (${reasonOf(error)}); ` +
+        `serving its ${contents.records.length} earlier writes read-only, new writes are refused`,
+    )
+    return { store: refusingStore(error), records: contents.records }
   }
 }
 
-function openOrRepair<T>(
+function repairAndOpen<T>(
   dir: string,
-  accept: (record: unknown) => record is T,
+  file: string,
+  bytes: Buffer,
+  contents: JournalContents<T>,
   log: (line: string) => void,
-): OpenedJournal<T> {
+): WriteStore {
   mkdirSync(dir, { recursive: true })
-  const file = join(dir, JOURNAL_FILE)
-  const bytes = readOrEmpty(file)
-  const contents = readJournal(bytes, accept)
   if (!contents.isJournal) {
     const aside = asideName(dir)
     renameSync(file, aside)
@@ -193,7 +271,7 @@ function openOrRepair<T>(
     renameSync(temporary, file)
     syncDir(dir)
   }
-  return { store: new Journal(file, contents.kept.length), records: contents.records }
+  return new Journal(file, contents.kept.length)
 }
 
 interface Pending {

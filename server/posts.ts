@@ -47,13 +47,6 @@ export function isUnlocked(ctx: Ctx, postName: string): boolean {
   return ctx.state.readers.isUnlocked(readerSession(ctx), postName)
 }
 
-export function commentCount(state: DemoState, postName: string): number {
-  const names = new Set(
-    state.data.comments.filter((c) => c.spec?.subjectRef?.name === postName).map((c) => c.metadata.name),
-  )
-  return names.size + state.data.replies.filter((r) => names.has(r.spec?.commentName)).length
-}
-
 function expand(state: DemoState, post: Rec): Rec {
   const categoryNames: string[] = post.spec?.categories ?? []
   const tagNames: string[] = post.spec?.tags ?? []
@@ -67,7 +60,7 @@ function expand(state: DemoState, post: Rec): Rec {
       .map((n) => state.data.tags.find((t) => t.metadata.name === n))
       .filter(Boolean)
       .map((t) => ({ metadata: t!.metadata, spec: t!.spec })),
-    stats: { ...post.stats, comment: commentCount(state, post.metadata.name) },
+    stats: { ...post.stats, comment: state.commentCount(post.metadata.name) },
   }
 }
 

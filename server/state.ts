@@ -5,7 +5,7 @@ import { type DemoData, type Rec, loadData } from './data-store'
 import { HttpError, type Query } from './http'
 import { type WriteStore, memoryStore } from './journal'
 import { ReaderSessions } from './reader-sessions'
-import type { ReaderWrite } from './reader-writes'
+import { type ReaderWrite, clientTarget } from './reader-writes'
 import { type DemoSecrets, applySecrets } from './secrets'
 
 export class DemoState {
@@ -18,9 +18,11 @@ export class DemoState {
   readonly submissions: Rec[] = []
   /** writes being stored: answered, and applied, once they are on disk */
   readonly storing = new Set<ReaderWrite>()
-  /** comments and replies made, by the id their client gave them */
-  private byClientId = new Map<string, Promise<Rec>>()
+  /** comments and replies made, by the id their client gave them, with what they were made for */
+  private byClientId = new Map<string, { target: string; made: Promise<Rec> }>()
   private sequence = 0
+  /** comments and replies by name, by what they belong to, and counted per post, kept as writes are applied */
+  private index = new ThreadIndex([], [])
 
   constructor(
     dataFile?: string,
@@ -30,6 +32,7 @@ export class DemoState {
     this.pristine = loadData(dataFile)
     applySecrets(this.pristine, secrets)
     this.data = structuredClone(this.pristine)
+    this.index = new ThreadIndex(this.data.comments, this.data.replies)
   }
 
   /** Stores what a reader wrote, then applies it; a write that could not be stored is refused. */
@@ -54,9 +57,13 @@ export class DemoState {
     switch (write.kind) {
       case 'comment':
         this.data.comments.push(write.record)
+        this.index.addComment(write.record)
+        this.remember(write)
         break
       case 'reply':
         this.data.replies.push(write.record)
+        this.index.addReply(write.record)
+        this.remember(write)
         break
       case 'upvote': {
         const post = this.post(write.post)
@@ -72,24 +79,60 @@ export class DemoState {
     }
   }
 
+  private remember(write: ReaderWrite & { kind: 'comment' | 'reply' }): void {
+    if (write.clientId)
+      this.byClientId.set(write.clientId, {
+        target: clientTarget(write),
+        made: Promise.resolve(write.record),
+      })
+  }
+
   /**
    * Makes a comment or reply once per client-made id: a resent one (its first answer lost on the
-   * way) answers the record made the first time. Without an id every call makes one.
+   * way, before a restart or after) answers the record made the first time. The same id sent for
+   * another post or comment is refused rather than answered with a record that is not its own.
+   * Without an id every call makes one.
    */
-  once(clientId: string, make: () => Promise<Rec>): Promise<Rec> {
+  once(clientId: string, target: string, make: () => Promise<Rec>): Promise<Rec> {
     if (!clientId) return make()
     const known = this.byClientId.get(clientId)
-    if (known) return known
+    if (known && known.target !== target)
+      return Promise.reject(new HttpError(409, 'Conflict', 'clientId 已用于另一条评论或回复'))
+    if (known) return known.made
     const made = make()
-    this.byClientId.set(clientId, made)
+    this.byClientId.set(clientId, { target, made })
     // A write that failed was not made: a try again may make it.
     made.catch(() => this.byClientId.delete(clientId))
     return made
   }
 
+  /** The comments on a post, in the order they were made. */
+  commentsOf(post: string): readonly Rec[] {
+    return this.index.commentsByPost.get(post) ?? []
+  }
+
+  /** The replies filed under a comment, in the order they were made. */
+  repliesOf(comment: string): readonly Rec[] {
+    return this.index.repliesByComment.get(comment) ?? []
+  }
+
+  comment(name: string): Rec | undefined {
+    return this.index.comments.get(name)
+  }
+
+  reply(name: string): Rec | undefined {
+    return this.index.replies.get(name)
+  }
+
+  /** Comments and their replies on a post. */
+  commentCount(post: string): number {
+    return this.index.counts.get(post) ?? 0
+  }
+
   reset(): void {
     this.byClientId.clear()
     this.data = structuredClone(this.pristine)
+    this.index = new ThreadIndex(this.data.comments, this.data.replies)
     this.configOverride = {}
     this.readers.clear()
     this.submissions.length = 0
@@ -106,6 +149,41 @@ export class DemoState {
 
   post(name: string): Rec | undefined {
     return this.data.posts.find((p) => p.metadata?.name === name)
+  }
+}
+
+function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key)
+  if (list) list.push(value)
+  else map.set(key, [value])
+}
+
+/** Comments and replies looked up without a walk over all of them. */
+class ThreadIndex {
+  readonly comments = new Map<string, Rec>()
+  readonly replies = new Map<string, Rec>()
+  readonly commentsByPost = new Map<string, Rec[]>()
+  readonly repliesByComment = new Map<string, Rec[]>()
+  readonly counts = new Map<string, number>()
+
+  constructor(comments: Rec[], replies: Rec[]) {
+    for (const c of comments) this.addComment(c)
+    for (const r of replies) this.addReply(r)
+  }
+
+  addComment(comment: Rec): void {
+    const post = String(comment.spec?.subjectRef?.name ?? '')
+    this.comments.set(comment.metadata?.name, comment)
+    push(this.commentsByPost, post, comment)
+    this.counts.set(post, (this.counts.get(post) ?? 0) + 1)
+  }
+
+  addReply(reply: Rec): void {
+    const parent = String(reply.spec?.commentName ?? '')
+    this.replies.set(reply.metadata?.name, reply)
+    push(this.repliesByComment, parent, reply)
+    const post = this.comments.get(parent)?.spec?.subjectRef?.name
+    if (typeof post === 'string') this.counts.set(post, (this.counts.get(post) ?? 0) + 1)
   }
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // What readers write survives a restart: the server as its own process, over real HTTP.
+import { execFileSync } from 'node:child_process'
 import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -51,8 +52,8 @@ async function send(
   return { status: answer.status, headers: answer.headers, body: await answer.json().catch(() => null) }
 }
 
-const comment = (server: ServerProcess, raw: string) =>
-  send(server, COMMENTS, { raw, content: raw, owner, subjectRef: { kind: 'Post', name: POST } })
+const comment = (server: ServerProcess, raw: string, more: Record<string, unknown> = {}) =>
+  send(server, COMMENTS, { raw, content: raw, owner, subjectRef: { kind: 'Post', name: POST }, ...more })
 
 async function commentNames(server: ServerProcess): Promise<string[]> {
   const list = await (await fetch(`${server.url}${COMMENTS}?name=${POST}&size=0&withReplies=true`)).json()
@@ -76,7 +77,7 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
     expect(
       (await send(server, api('publicGroup', '/trackers/upvote'), { plural: 'posts', name: POST })).status,
     ).toBe(200)
-    const submit = () => send(server, SUBMIT, linkForm)
+    const submit = () => send(server, SUBMIT, { ...linkForm, extra: 'x'.repeat(500_000) })
     expect((await submit()).body.code).toBe(200)
     const unlocked = await send(server, api('restrictReadGroup', '/restrict-read/check'), {
       code: 'moyan2025',
@@ -97,6 +98,8 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
     expect(kept.replies.items.map((r: { spec: { raw: string } }) => r.spec.raw)).toEqual(['在的'])
     expect(await upvotes()).toBe(likedBefore + 1)
     expect((await submit()).body.msg).toContain('已提交过申请')
+    // Only the form's own fields are kept.
+    expect(readFileSync(join(dir, JOURNAL_FILE), 'utf8')).not.toContain('xxxxx')
     const post = await (
       await fetch(server.url + api('contentGroup', '/posts/year-end-review-2025'), {
         headers: { Cookie: cookie },
@@ -171,6 +174,68 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
     server = await start()
     expect(await commentNames(server)).toEqual(expect.arrayContaining([first, second, third]))
     expect(server.output()).not.toContain('set-aside')
+  })
+
+  it('answers a comment or reply resent with its client id after a restart with the record made first', async () => {
+    let server = await start()
+    const first = (await comment(server, '只存一次', { clientId: 'c-1' })).body.metadata.name
+    const reply = (r: ServerProcess, clientId: string) =>
+      send(r, `${COMMENTS}/${first}/reply`, { raw: '回复一次', owner, clientId })
+    const firstReply = (await reply(server, 'r-1')).body.metadata.name
+    await server.stop('SIGKILL')
+    server = await start()
+
+    expect((await comment(server, '只存一次', { clientId: 'c-1' })).body.metadata.name).toBe(first)
+    expect((await reply(server, 'r-1')).body.metadata.name).toBe(firstReply)
+    expect(await commentNames(server)).toEqual([first])
+    // The same id for another post, or a comment's id for a reply, is not answered with that record.
+    const elsewhere = await send(server, COMMENTS, {
+      raw: '别处',
+      owner,
+      clientId: 'c-1',
+      subjectRef: { kind: 'Post', name: 'css-grid-guide' },
+    })
+    expect(elsewhere.status).toBe(409)
+    expect((await reply(server, 'c-1')).status).toBe(409)
+  })
+
+  it('keeps every record it can still read behind a damaged header and a lost newline', async () => {
+    let server = await start()
+    const names: string[] = []
+    for (const raw of ['一', '二', '三']) names.push((await comment(server, raw)).body.metadata.name)
+    await server.stop()
+    const file = join(dir, JOURNAL_FILE)
+    const [head, ...records] = readFileSync(file, 'utf8').split('\n')
+    writeFileSync(
+      file,
+      `${head.replace('"version"', '"versi\u00f6n"')}\n${records[0]}${records.slice(1).join('\n')}`,
+    )
+
+    server = await start()
+    expect(await commentNames(server)).toEqual([...names].reverse())
+    expect(readFileSync(setAsideFile(server.output())!, 'utf8')).toContain('versiön')
+  })
+
+  it('serves a journal it cannot write to read-only, and refuses new writes', async ({ skip }) => {
+    let server = await start()
+    await comment(server, '写在前面')
+    await server.stop()
+    const file = join(dir, JOURNAL_FILE)
+    // The owner (root, too) cannot append to an immutable file; where that cannot be set, nothing is shown.
+    try {
+      execFileSync('chattr', ['+i', file], { stdio: 'ignore' })
+    } catch {
+      return skip()
+    }
+    try {
+      server = await start()
+      expect(await commentNames(server)).toHaveLength(1)
+      expect(server.output()).toMatch(/serving its 1 earlier writes read-only/)
+      expect((await comment(server, '写不进去')).status).toBe(503)
+      expect(await commentNames(server)).toHaveLength(1)
+    } finally {
+      execFileSync('chattr', ['-i', file])
+    }
   })
 
   it('starts on a file that is not its journal: moves it aside untouched and keeps new writes', async () => {

@@ -50,6 +50,20 @@ const WEB_ONLY: Record<string, string> = {
   pay: '请前往网页端支付后访问',
 }
 
+/** The link application's fields, with the names the form shows them by. */
+const SUBMIT_FIELDS = [
+  ['displayName', '网站名称'],
+  ['url', '网站地址'],
+  ['logo', '网站Logo'],
+  ['email', '邮箱'],
+  ['description', '网站描述'],
+  ['linkPageUrl', '友链页面地址'],
+  ['rssUrl', 'RSS地址'],
+  ['team', '分组'],
+  ['name', '名称'],
+] as const
+const REQUIRED = new Set<string>(['displayName', 'url', 'logo', 'email', 'description'])
+
 const isWebAddress = (text: string) => /^https?:\/\/[^\s/$.?#][^\s]*$/i.test(text)
 const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
 
@@ -113,14 +127,12 @@ export const pluginRoutes: Route[] = [
       checkPluginKey(ctx, 'linksSubmitPlugin')
       const form = asRecord(ctx.body)
       const text = (key: string) => asText(form[key]).trim()
-      for (const [key, label] of [
-        ['displayName', '网站名称'],
-        ['url', '网站地址'],
-        ['logo', '网站Logo'],
-        ['email', '邮箱'],
-        ['description', '网站描述'],
-      ]) {
-        if (!text(key)) return { code: 400, msg: `${label}不能为空` }
+      for (const [key, label] of SUBMIT_FIELDS) {
+        const value = form[key]
+        if (value !== undefined && value !== null && typeof value !== 'string')
+          return { code: 400, msg: `${label}必须是文本` }
+        if (REQUIRED.has(key) && !text(key)) return { code: 400, msg: `${label}不能为空` }
+        if (text(key).length > 2048) return { code: 400, msg: `${label}过长` }
       }
       if (!isWebAddress(text('url'))) return { code: 400, msg: '请输入正确的网站地址' }
       if (!isWebAddress(text('logo'))) return { code: 400, msg: '请输入正确的Logo地址' }
@@ -143,7 +155,11 @@ export const pluginRoutes: Route[] = [
       }
       await ctx.state.keep({
         kind: 'submission',
-        record: { ...form, submittedAt: new Date().toISOString() },
+        // Only the form's own fields: whatever else a client sends is not kept.
+        record: {
+          ...Object.fromEntries(SUBMIT_FIELDS.flatMap(([key]) => (text(key) ? [[key, text(key)]] : []))),
+          submittedAt: new Date().toISOString(),
+        },
       })
       return { code: 200, msg: '提交成功，请等待博主审核', data: null }
     },

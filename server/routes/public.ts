@@ -1,8 +1,9 @@
 /** publicGroup: comments and replies, the search index, statistics, the upvote tracker. */
 import { defaultApiGroups, defaultContentResourceGroup } from '../../src/config/api-groups'
+import { type CommentInput, commentInput } from '../comment-input'
 import { type Rec, paginate, paginateQuery, sortBy } from '../data-store'
 import { HttpError, asRecord, asText, badRequest, notFound } from '../http'
-import { commentCount, publicPosts, withoutLocked } from '../posts'
+import { publicPosts, withoutLocked } from '../posts'
 import type { Ctx, Route } from '../state'
 
 const base = `/apis/${defaultApiGroups.publicGroup}/v1alpha1`
@@ -10,37 +11,9 @@ export const momentHitType = 'moment.moment.tavelin.app'
 
 function repliesOf(ctx: Ctx, commentName: string): Rec[] {
   return sortBy(
-    ctx.state.data.replies.filter(
-      (r) => r.spec?.commentName === commentName && r.spec?.approved !== false && r.spec?.hidden !== true,
-    ),
+    ctx.state.repliesOf(commentName).filter((r) => r.spec?.approved !== false && r.spec?.hidden !== true),
     ['spec.creationTime,asc'],
   )
-}
-
-function owner(body: Rec) {
-  const o = asRecord(body.owner)
-  return {
-    kind: 'Email',
-    name: asText(o.email),
-    displayName: asText(o.displayName).trim(),
-    avatar: asText(o.avatar),
-    email: asText(o.email),
-    website: asText(o.website),
-  }
-}
-
-export const commentLimits = { text: 5000, displayName: 64, email: 254, address: 2048 }
-
-function checkBody(body: Rec) {
-  const person = asRecord(body.owner)
-  if (!asText(body.raw).trim()) throw badRequest('评论内容不能为空')
-  if (!asText(person.displayName).trim()) throw badRequest('昵称不能为空')
-  if (asText(body.raw).length > commentLimits.text || asText(body.content).length > commentLimits.text)
-    throw badRequest(`评论内容过长（最多 ${commentLimits.text} 字）`)
-  if (asText(person.displayName).length > commentLimits.displayName) throw badRequest('昵称过长')
-  if (asText(person.email).length > commentLimits.email) throw badRequest('邮箱过长')
-  if ([person.website, person.avatar].some((a) => asText(a).length > commentLimits.address))
-    throw badRequest('网址过长')
 }
 
 /** A commenter as every reader sees them: without the e-mail address (an e-mail commenter's name is one). */
@@ -60,43 +33,39 @@ function publicRecord(record: Rec): Rec {
   }
 }
 
-/** The client's id of a new comment or reply, apart for each kind; '' when it gave none. */
 /** A comment or reply as a reader wrote it, approved at once, with the fields of its own kind. */
-function written(ctx: Ctx, kind: 'Comment' | 'Reply', body: Rec, spec: Rec): Rec {
+function written(ctx: Ctx, kind: 'Comment' | 'Reply', input: CommentInput, spec: Rec): Rec {
   const now = new Date().toISOString()
+  const owner = () => ({ kind: 'Email', name: input.owner.email, ...input.owner })
   return {
     apiVersion: 'content.tavelin.app/v1alpha1',
     kind,
     metadata: { name: ctx.state.nextName(kind === 'Comment' ? 'comment' : 'reply'), creationTimestamp: now },
     spec: {
-      raw: asText(body.raw),
-      content: asText(body.content) || asText(body.raw),
-      owner: owner(body),
+      raw: input.raw,
+      content: input.content || input.raw,
+      owner: owner(),
       creationTime: now,
       approved: true,
       hidden: false,
-      allowNotification: body.allowNotification !== false,
+      allowNotification: input.allowNotification,
       ...spec,
     },
-    owner: owner(body),
+    owner: owner(),
     stats: { upvote: 0 },
   }
 }
 
-function clientKey(kind: 'comment' | 'reply', body: Rec): string {
-  const id = asText(body.clientId)
-  return id && `${kind}:${id}`
-}
+const clientIdOf = (input: CommentInput) => (input.clientId ? { clientId: input.clientId } : {})
 
 function closed(): HttpError {
   return new HttpError(403, 'Forbidden', '该文章已禁止评论')
 }
 
 function commentTarget(ctx: Ctx, name: string): Rec {
-  const comment = ctx.state.data.comments.find((c) => c.metadata.name === name)
+  const comment = ctx.state.comment(name)
   if (comment) return comment
-  const reply = ctx.state.data.replies.find((r) => r.metadata.name === name)
-  const parent = reply && ctx.state.data.comments.find((c) => c.metadata.name === reply.spec.commentName)
+  const parent = ctx.state.comment(ctx.state.reply(name)?.spec?.commentName)
   if (!parent) throw notFound(`评论不存在：${name}`)
   return parent
 }
@@ -142,11 +111,10 @@ export const publicRoutes: Route[] = [
       const kind = ctx.query.get('kind')
       const group = ctx.query.get('group')
       const list = sortBy(
-        ctx.state.data.comments.filter(
+        (name ? ctx.state.commentsOf(name) : ctx.state.data.comments).filter(
           (c) =>
             c.spec?.approved !== false &&
             c.spec?.hidden !== true &&
-            (!name || c.spec?.subjectRef?.name === name) &&
             (!kind || c.spec?.subjectRef?.kind === kind) &&
             (group === undefined || (c.spec?.subjectRef?.group ?? '') === group),
         ),
@@ -173,26 +141,25 @@ export const publicRoutes: Route[] = [
     method: 'POST',
     pattern: `${base}/comments`,
     handler: async (ctx) => {
-      const body = asRecord(ctx.body)
-      checkBody(body)
-      const ref = asRecord(body.subjectRef)
-      const postName = asText(ref.name)
-      const post = ctx.state.post(postName)
-      if (!post) throw notFound(`文章不存在：${postName}`)
+      const input = commentInput(ctx.body)
+      const ref = input.subjectRef
+      const post = ctx.state.post(ref.name)
+      if (!post) throw notFound(`文章不存在：${ref.name}`)
       if (post.spec?.allowComment === false) throw closed()
-      return ctx.state.once(clientKey('comment', body), async () => {
-        const comment = written(ctx, 'Comment', body, {
+      const made = await ctx.state.once(input.clientId, `post:${ref.name}`, async () => {
+        const comment = written(ctx, 'Comment', input, {
           top: false,
           subjectRef: {
-            group: asText(ref.group) || defaultContentResourceGroup,
-            kind: asText(ref.kind) || 'Post',
-            name: postName,
-            version: asText(ref.version) || 'v1alpha1',
+            group: ref.group || defaultContentResourceGroup,
+            kind: ref.kind || 'Post',
+            name: ref.name,
+            version: ref.version || 'v1alpha1',
           },
         })
-        await ctx.state.keep({ kind: 'comment', record: comment })
-        return publicRecord(comment)
+        await ctx.state.keep({ kind: 'comment', record: comment, ...clientIdOf(input) })
+        return comment
       })
+      return publicRecord(made)
     },
   },
   {
@@ -207,19 +174,19 @@ export const publicRoutes: Route[] = [
     method: 'POST',
     pattern: `${base}/comments/:name/reply`,
     handler: async (ctx) => {
-      const body = asRecord(ctx.body)
-      checkBody(body)
+      const input = commentInput(ctx.body)
       const comment = commentTarget(ctx, ctx.params.name)
       const post = ctx.state.post(comment.spec?.subjectRef?.name)
       if (post?.spec?.allowComment === false) throw closed()
-      return ctx.state.once(clientKey('reply', body), async () => {
-        const reply = written(ctx, 'Reply', body, {
+      const made = await ctx.state.once(input.clientId, `comment:${comment.metadata.name}`, async () => {
+        const reply = written(ctx, 'Reply', input, {
           commentName: comment.metadata.name,
-          quoteReply: asText(body.quoteReply) || ctx.params.name,
+          quoteReply: input.quoteReply || ctx.params.name,
         })
-        await ctx.state.keep({ kind: 'reply', record: reply })
-        return publicRecord(reply)
+        await ctx.state.keep({ kind: 'reply', record: reply, ...clientIdOf(input) })
+        return reply
       })
+      return publicRecord(made)
     },
   },
   {
@@ -298,7 +265,7 @@ export const publicRoutes: Route[] = [
       const computed = {
         visit: posts.reduce((sum, p) => sum + (Number(p.stats?.visit) || 0), 0),
         upvote: posts.reduce((sum, p) => sum + (Number(p.stats?.upvote) || 0), 0),
-        comment: posts.reduce((sum, p) => sum + commentCount(ctx.state, p.metadata.name), 0),
+        comment: posts.reduce((sum, p) => sum + ctx.state.commentCount(p.metadata.name), 0),
         post: posts.length,
         category: ctx.state.data.categories.filter((c) => !c.spec?.hideFromList).length,
       }
@@ -310,7 +277,8 @@ export const publicRoutes: Route[] = [
     pattern: `${base}/trackers/upvote`,
     handler: async (ctx) => {
       const body = asRecord(ctx.body)
-      const name = asText(body.name)
+      if (typeof body.name !== 'string') throw badRequest('name 必须是文本')
+      const name = body.name
       if (asText(body.plural) && asText(body.plural) !== 'posts') throw badRequest('只支持文章点赞')
       const post = ctx.state.post(name)
       if (!post) throw notFound(`文章不存在：${name}`)
