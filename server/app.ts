@@ -26,6 +26,7 @@ import { publicRoutes } from './routes/public'
 import type { DemoSecrets } from './secrets'
 import { type Ctx, DemoState, RAW } from './state'
 import { StaticFiles } from './static-files'
+import type { WriteLimits } from './write-limits'
 import { TEST_KEY_HEADER, TestControl, recordedHeaders } from './test-control'
 
 export interface DemoAppOptions {
@@ -39,6 +40,8 @@ export interface DemoAppOptions {
   secrets?: Partial<DemoSecrets>
   /** keep what readers write in a journal in this folder (else in memory only, as the test server does) */
   storeDir?: string
+  /** writes per client address; the demo limits when not given, none for the test server unless given */
+  writeLimits?: Partial<WriteLimits> | false
 }
 
 export type DemoApp = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
@@ -53,7 +56,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   if (options.storeDir && options.testControl)
     throw new Error('the test server keeps what readers write in memory only')
   const journal = options.storeDir ? openJournal(options.storeDir, isReaderWrite) : undefined
-  const state = new DemoState(options.dataFile, options.secrets, journal?.store)
+  const limits = options.writeLimits ?? (options.testControl ? false : {})
+  const state = new DemoState(options.dataFile, options.secrets, journal?.store, limits)
   for (const write of journal?.records ?? []) state.apply(write)
   const control = options.testControl ? new TestControl(options.testControl.key) : undefined
   const router = new Router([
@@ -165,7 +169,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       if (!known) console.error('demo server:', error instanceof Error ? error.message : error)
       if (res.headersSent) return void res.end()
       const failure = known ?? new HttpError(500, 'Internal Server Error', '服务器内部错误')
-      sendJson(res, failure.status, errorBody(failure, (req.url ?? '/').split('?')[0]))
+      sendJson(res, failure.status, errorBody(failure, (req.url ?? '/').split('?')[0]), failure.headers)
     })
   }
 }

@@ -66,6 +66,8 @@ export class HttpError extends Error {
     readonly status: number,
     readonly title: string,
     message: string,
+    /** headers of the answer, such as Retry-After */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message)
   }

@@ -25,6 +25,8 @@ const app = createDemoApp({
   distDir,
   secrets: secretsFromEnv(),
   storeDir,
+  // Off only for measuring the server at full rate.
+  writeLimits: process.env.DEMO_WRITE_LIMITS === 'off' ? false : undefined,
 })
 const server = createServer(app)
 server.listen(port, host, () => {

@@ -7,6 +7,7 @@ import { type WriteStore, memoryStore } from './journal'
 import { ReaderSessions } from './reader-sessions'
 import { type ReaderWrite, clientTarget } from './reader-writes'
 import { type DemoSecrets, applySecrets } from './secrets'
+import { type WriteLimits, WriteLimiter } from './write-limits'
 
 export class DemoState {
   private readonly pristine: DemoData
@@ -24,11 +25,16 @@ export class DemoState {
   /** comments and replies by name, by what they belong to, and counted per post, kept as writes are applied */
   private index = new ThreadIndex([], [])
 
+  /** how much each client address may write */
+  readonly writeLimits: WriteLimiter
+
   constructor(
     dataFile?: string,
     secrets?: Partial<DemoSecrets>,
     private readonly store: WriteStore = memoryStore,
+    limits: Partial<WriteLimits> | false = false,
   ) {
+    this.writeLimits = new WriteLimiter(limits)
     this.pristine = loadData(dataFile)
     applySecrets(this.pristine, secrets)
     this.data = structuredClone(this.pristine)
@@ -129,8 +135,19 @@ export class DemoState {
     return this.index.counts.get(post) ?? 0
   }
 
+  /** Refuses a comment or like beyond this address's share with 429 and the seconds to wait. */
+  checkLimit(kind: 'comments' | 'likes', address: string | undefined): void {
+    const wait = this.writeLimits.take(kind, address)
+    if (!wait) return
+    const what = kind === 'comments' ? '评论' : '点赞'
+    throw new HttpError(429, 'Too Many Requests', `${what}太频繁，请 ${wait} 秒后再试`, {
+      'Retry-After': String(wait),
+    })
+  }
+
   reset(): void {
     this.byClientId.clear()
+    this.writeLimits.clear()
     this.data = structuredClone(this.pristine)
     this.index = new ThreadIndex(this.data.comments, this.data.replies)
     this.configOverride = {}

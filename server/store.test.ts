@@ -109,7 +109,7 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
   })
 
   it('keeps comments sent at the same moment, all of them, in the order they were kept', async () => {
-    let server = await start()
+    let server = await start({ DEMO_WRITE_LIMITS: 'off' })
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => comment(server, `同时 ${i}`)))
     expect(answers.map((a) => a.status)).toEqual(Array(12).fill(200))
     const before = await commentNames(server)
@@ -126,7 +126,7 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
   })
 
   it('loses none of the answered writes when the process is killed in a burst of them', async () => {
-    let server = await start()
+    let server = await start({ DEMO_WRITE_LIMITS: 'off' })
     const answered: string[] = []
     let killing: Promise<void> | undefined
     const writer = async (lane: number) => {
@@ -146,6 +146,33 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
 
     server = await start()
     expect(await commentNames(server)).toEqual(expect.arrayContaining(answered))
+  })
+
+  it('bounds what one address writes: a few comments a minute, some hundred likes, a few link applications', async () => {
+    const server = await start()
+    const first = await comment(server, '第 1 条', { clientId: 'limit-1' })
+    for (let i = 2; i <= 5; i++) expect((await comment(server, `第 ${i} 条`)).status).toBe(200)
+    const over = await comment(server, '第 6 条')
+    expect(over.status).toBe(429)
+    expect(Number(over.headers.get('retry-after'))).toBeGreaterThan(0)
+    expect(over.body.message).toContain('太频繁')
+    // A resend of one already made costs nothing.
+    const resent = await comment(server, '第 1 条', { clientId: 'limit-1' })
+    expect(resent.body.metadata.name).toBe(first.body.metadata.name)
+
+    const like = () => send(server, api('publicGroup', '/trackers/upvote'), { plural: 'posts', name: POST })
+    for (let batch = 0; batch < 6; batch++) {
+      const answers = await Promise.all(Array.from({ length: 50 }, like))
+      expect(answers.map((a) => a.status)).toEqual(Array(50).fill(200))
+    }
+    expect((await like()).status).toBe(429)
+
+    const apply = (i: number) => send(server, SUBMIT, { ...linkForm, url: `https://site-${i}.example` })
+    for (let i = 1; i <= 3; i++) expect((await apply(i)).body.code).toBe(200)
+    const refused = await apply(4)
+    expect(refused).toMatchObject({ status: 429, body: { code: 429 } })
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0)
+    expect(server.output()).toMatch(/earlier writes read from .* MB/)
   })
 
   it('starts on a journal with a torn last record: keeps the records before it and sets the tail aside', async () => {

@@ -153,6 +153,18 @@ export const pluginRoutes: Route[] = [
       if (submitted.some((s) => same(asText(s.url)) === same(text('url')))) {
         return { code: 400, msg: '该网站已提交过申请，请耐心等待审核' }
       }
+      const wait = ctx.state.writeLimits.take('submissions', ctx.req.socket.remoteAddress)
+      if (wait) {
+        sendJson(
+          ctx.res,
+          429,
+          { code: 429, msg: `提交太频繁，请 ${Math.ceil(wait / 60)} 分钟后再试` },
+          {
+            'Retry-After': String(wait),
+          },
+        )
+        return RAW
+      }
       await ctx.state.keep({
         kind: 'submission',
         // Only the form's own fields: whatever else a client sends is not kept.

@@ -147,6 +147,7 @@ export const publicRoutes: Route[] = [
       if (!post) throw notFound(`文章不存在：${ref.name}`)
       if (post.spec?.allowComment === false) throw closed()
       const made = await ctx.state.once(input.clientId, `post:${ref.name}`, async () => {
+        ctx.state.checkLimit('comments', ctx.req.socket.remoteAddress)
         const comment = written(ctx, 'Comment', input, {
           top: false,
           subjectRef: {
@@ -179,6 +180,7 @@ export const publicRoutes: Route[] = [
       const post = ctx.state.post(comment.spec?.subjectRef?.name)
       if (post?.spec?.allowComment === false) throw closed()
       const made = await ctx.state.once(input.clientId, `comment:${comment.metadata.name}`, async () => {
+        ctx.state.checkLimit('comments', ctx.req.socket.remoteAddress)
         const reply = written(ctx, 'Reply', input, {
           commentName: comment.metadata.name,
           quoteReply: input.quoteReply || ctx.params.name,
@@ -282,6 +284,7 @@ export const publicRoutes: Route[] = [
       if (asText(body.plural) && asText(body.plural) !== 'posts') throw badRequest('只支持文章点赞')
       const post = ctx.state.post(name)
       if (!post) throw notFound(`文章不存在：${name}`)
+      ctx.state.checkLimit('likes', ctx.req.socket.remoteAddress)
       await ctx.state.keep({ kind: 'upvote', post: name })
       return undefined
     },
