@@ -1,4 +1,5 @@
 /** Compressed answers: brotli or gzip, as the client accepts, for text-like types only. */
+import { createHash } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { promisify } from 'node:util'
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib'
@@ -38,6 +39,32 @@ const brotliParams = (body: Buffer, quality: number) => ({
 /** Quick, for answers made per request. */
 export function compress(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'gzip' ? gzipSync(body, { level: 6 }) : brotliCompressSync(body, brotliParams(body, 5))
+}
+
+/** Answers compressed lately, by encoding and body: the same list or post asked again costs a hash. */
+const kept = new Map<string, Buffer>()
+let keptBytes = 0
+const KEPT_ENTRIES = 256
+const KEPT_BYTES = 16 * 1024 * 1024
+
+/** As compress(), for a body likely to be sent again: made once while it stays among the recent ones. */
+export function compressKept(body: Buffer, encoding: Encoding): Buffer {
+  const key = encoding + createHash('sha1').update(body).digest('base64')
+  const hit = kept.get(key)
+  if (hit) {
+    kept.delete(key)
+    kept.set(key, hit)
+    return hit
+  }
+  const made = compress(body, encoding)
+  kept.set(key, made)
+  keptBytes += made.length
+  while (kept.size > KEPT_ENTRIES || keptBytes > KEPT_BYTES) {
+    const [oldest, bytes] = kept.entries().next().value as [string, Buffer]
+    kept.delete(oldest)
+    keptBytes -= bytes.length
+  }
+  return made
 }
 
 const brotliAsync = promisify(brotliCompress)

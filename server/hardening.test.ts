@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { compressKept } from './compression'
 import { MAX_DELAY_MS, TEST_KEY_HEADER } from './test-control'
 import { type TestServer, api, startServer } from './testing'
 
@@ -221,6 +222,13 @@ describe('what it sends', () => {
       encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b
     )(answer.body).toString('utf8')
     expect(JSON.parse(text)).toHaveProperty('basicConfig')
+  })
+
+  it('compresses an answer once while the same body is asked for again', () => {
+    const body = Buffer.from(JSON.stringify({ items: Array.from({ length: 200 }, (_, i) => `文章 ${i}`) }))
+    for (const encoding of ['br', 'gzip'] as const)
+      expect(compressKept(Buffer.from(body), encoding)).toBe(compressKept(Buffer.from(body), encoding))
+    expect(compressKept(body, 'br')).not.toBe(compressKept(Buffer.from(`${body} `), 'br'))
   })
 
   it('serves a hashed asset compressed and cached for good, the page revalidated under its policy', async () => {

@@ -1,6 +1,6 @@
 /** Small HTTP helpers of the demo server: query parsing, bodies, JSON answers, errors, CORS. */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { MIN_COMPRESSED, acceptedEncoding, compress } from './compression'
+import { MIN_COMPRESSED, acceptedEncoding, compressKept } from './compression'
 
 /** A query string as a multi-map. Each pair is split on its first "=" only. */
 export class Query {
@@ -117,7 +117,7 @@ export function sendJson(
 ): void {
   const text = Buffer.from(body === undefined ? '' : JSON.stringify(body), 'utf8')
   const encoding = text.length >= MIN_COMPRESSED ? acceptedEncoding(res.req) : undefined
-  const sent = encoding ? compress(text, encoding) : text
+  const sent = encoding ? compressKept(text, encoding) : text
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -139,6 +139,19 @@ export function sendBuffer(
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': cache })
   res.end(body)
 }
+
+/**
+ * How long a client may take: its headers within 10 s, the whole request within 30 s, 5 s idle
+ * between requests on a kept connection; checked every second. A slow sender holds no connection long.
+ */
+export const SERVER_OPTIONS = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  connectionsCheckingInterval: 1_000,
+} as const
+/** Connections open at once; further ones are closed as they come. */
+export const MAX_CONNECTIONS = 1000
 
 export const MAX_BODY = 1024 * 1024
 /** How much of a refused body is still read, so that the sender gets to see the refusal. */

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createDemoApp } from './app'
+import { MAX_CONNECTIONS, SERVER_OPTIONS } from './http'
 import { secretsFromEnv } from './secrets'
 import { newTestKey } from './test-control'
 
@@ -28,7 +29,10 @@ const app = createDemoApp({
   // Off only for measuring the server at full rate.
   writeLimits: process.env.DEMO_WRITE_LIMITS === 'off' ? false : undefined,
 })
-const server = createServer(app)
+const server = createServer(SERVER_OPTIONS, app)
+server.maxConnections = MAX_CONNECTIONS
+// A connection that stops sending altogether is closed too.
+server.timeout = 30_000
 server.listen(port, host, () => {
   const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? 'localhost' : host
   console.log(`Tavelin demo blog server: http://${shown}:${(server.address() as AddressInfo).port}`)

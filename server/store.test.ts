@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { JOURNAL_FILE } from './journal'
@@ -309,5 +310,26 @@ describe('a store folder that cannot be used', () => {
       warned.mockRestore()
       failed.mockRestore()
     }
+  })
+})
+
+describe('slow clients', () => {
+  it('closes a connection that sends its headers a byte at a time', { timeout: 30_000 }, async () => {
+    const server = await start()
+    const { hostname, port } = new URL(server.url)
+    const socket = connect(Number(port), hostname)
+    socket.write('GET / HTTP/1.1\r\nHost: demo\r\n')
+    const drip = setInterval(() => socket.write('X'), 1000)
+    const heard: Buffer[] = []
+    socket.on('data', (chunk) => heard.push(chunk))
+    const closedAfter = await new Promise<number>((resolve) => {
+      const opened = Date.now()
+      socket.on('close', () => resolve(Date.now() - opened))
+      socket.on('error', () => {})
+    })
+    clearInterval(drip)
+    // Node's default lets such a client hold the connection for minutes.
+    expect(closedAfter).toBeLessThan(20_000)
+    expect(Buffer.concat(heard).toString()).toMatch(/^HTTP\/1\.1 408/)
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sharp from 'sharp'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type TestServer } from '../testing'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { api, startServer, type TestServer } from '../testing'
 import { thumbnailRequest } from './media'
 
 describe('thumbnailRequest', () => {
@@ -56,7 +56,11 @@ describe('generated pictures over HTTP', () => {
   it.each([
     ['a cover shown narrower than it is, in its own shape', '/demo-images/cover-a.png?width=320', [320, 180]],
     ['a sized content picture, scaled down', '/demo-images/cover-b.png?w=800&h=420&width=400', [400, 210]],
-    ['a photo asked for wider than it is, at its own size', '/demo-images/photo-c.png?w=300&h=500&width=960', [300, 500]],
+    [
+      'a photo asked for wider than it is, at its own size',
+      '/demo-images/photo-c.png?w=300&h=500&width=960',
+      [300, 500],
+    ],
     ['a width of nothing, ignored', '/demo-images/cover-d.png?width=abc', [800, 450]],
     ['a tiny width, kept at the smallest drawn', '/demo-images/cover-e.png?width=2', [16, 9]],
   ])('draws %s', async (_, path, expected) => {
@@ -64,5 +68,16 @@ describe('generated pictures over HTTP', () => {
       const { size } = await fetchPicture(path, accept)
       expect(size).toEqual(expected)
     }
+  })
+
+  it('draws a large picture away from the requests around it', async () => {
+    const warned = vi.spyOn(console, 'warn')
+    const picture = server.request('/demo-images/photo-large.png?w=1600&h=1600').then(() => 'picture')
+    const list = server.request(api('contentGroup', '/posts?size=5')).then(() => 'list')
+    // Drawn in the request's own turn, the picture would hold the list back until it was done.
+    expect(await Promise.race([picture, list])).toBe('list')
+    await picture
+    expect(warned).not.toHaveBeenCalled()
+    warned.mockRestore()
   })
 })

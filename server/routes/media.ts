@@ -128,11 +128,11 @@ export const mediaRoutes: Route[] = [
   {
     method: 'GET',
     pattern: '/thumbnail',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { site, width, height } = thumbnailRequest(ctx.rawQuery)
       // The app asks for 1000×800; 800 wide is plenty for its 568-unit preview and quicker to draw.
       const scale = width && width > 800 ? 800 / width : 1
-      return png(ctx, siteThumbnail(site, width && width * scale, height && height * scale))
+      return png(ctx, await siteThumbnail(site, width && width * scale, height && height * scale))
     },
   },
 ]
