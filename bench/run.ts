@@ -1,4 +1,5 @@
 // The benchmark: every figure beside its baseline, both measured in this run.
+import { mkdirSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import type { Browser, Page } from '@playwright/test'
 import { BENCH_PHOTO_GROUP, HOME_POST_LIST, postByName } from './api-paths'
@@ -12,6 +13,7 @@ import { LONG_LIST_POSTS } from './long-list-fixture'
 import { lighthouseRuns, type LighthouseFigures } from './lighthouse'
 import { heading, kb, limit, median, missing, ms, note, row, shown, verdictRow, writeTable } from './report'
 import { startServer } from './serve'
+import { serverFigures } from './server-load'
 import {
   baselinePost,
   baselineTitle,
@@ -274,7 +276,7 @@ async function longList(browser: Browser, url: string): Promise<void> {
 }
 
 // `npm run bench -- post list` runs only the named parts; no names, all of them.
-const PARTS = ['lighthouse', 'sizes', 'first-card', 'post', 'gallery', 'list'] as const
+const PARTS = ['lighthouse', 'sizes', 'first-card', 'post', 'gallery', 'list', 'server'] as const
 const asked = process.argv.slice(2)
 const unknown = asked.filter((name) => !(PARTS as readonly string[]).includes(name))
 if (unknown.length) {
@@ -286,24 +288,29 @@ const wanted = (part: (typeof PARTS)[number]) => !asked.length || asked.includes
 // Timings swing with the machine's load: the report says what it was.
 const loadText = () => `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`
 console.log(`bench started, ${loadText()}`)
-const builds = await buildAll()
-const data = writeBenchData(out('bench-data.json'))
-const photoUrls = addBenchPhotos(data.file)
-const server = await startServer({ appDir: builds.app, dataFile: data.file, baselines: builds.baselines })
-const browser = await launchBrowser()
-try {
-  if (wanted('lighthouse')) await lighthouseFigures(server.url)
-  if (wanted('sizes')) {
-    sizes(builds)
-    await loaded(browser, server.url)
+// The demo server's own figures need neither the builds nor a browser.
+if (wanted('server')) await serverFigures()
+if (PARTS.some((part) => part !== 'server' && wanted(part))) {
+  const builds = await buildAll()
+  const data = writeBenchData(out('bench-data.json'))
+  const photoUrls = addBenchPhotos(data.file)
+  const server = await startServer({ appDir: builds.app, dataFile: data.file, baselines: builds.baselines })
+  const browser = await launchBrowser()
+  try {
+    if (wanted('lighthouse')) await lighthouseFigures(server.url)
+    if (wanted('sizes')) {
+      sizes(builds)
+      await loaded(browser, server.url)
+    }
+    if (wanted('first-card')) await firstCardTime(browser, server.url)
+    if (wanted('post')) await markdownTime(browser, server.url, data.bytes)
+    if (wanted('gallery')) await galleryScroll(browser, server.url, photoUrls)
+    if (wanted('list')) await longList(browser, server.url)
+  } finally {
+    await browser.close()
+    await server.close()
   }
-  if (wanted('first-card')) await firstCardTime(browser, server.url)
-  if (wanted('post')) await markdownTime(browser, server.url, data.bytes)
-  if (wanted('gallery')) await galleryScroll(browser, server.url, photoUrls)
-  if (wanted('list')) await longList(browser, server.url)
-  console.log(`\nbench done, ${loadText()}`)
-  writeTable(out('last-run.md'), 'bench/.out/last-run.md')
-} finally {
-  await browser.close()
-  await server.close()
 }
+console.log(`\nbench done, ${loadText()}`)
+mkdirSync(out(''), { recursive: true })
+writeTable(out('last-run.md'), 'bench/.out/last-run.md')

@@ -1,13 +1,16 @@
 /** The server's mutable state: the content (a copy of the data file), sessions and plug-in codes. */
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { type DemoData, type Rec, loadData } from './data-store'
+import { type DemoData, type Rec, loadData, sortBy } from './data-store'
 import { HttpError, type Query } from './http'
 import { type WriteStore, memoryStore } from './journal'
 import { ReaderSessions } from './reader-sessions'
 import { type ReaderWrite, clientTarget } from './reader-writes'
 import { type DemoSecrets, applySecrets } from './secrets'
 import { type WriteLimits, WriteLimiter } from './write-limits'
+
+/** How comments are listed: pinned first, then the newest first. */
+export const COMMENT_ORDER = ['spec.top,desc', 'spec.creationTime,desc']
 
 export class DemoState {
   private readonly pristine: DemoData
@@ -112,9 +115,14 @@ export class DemoState {
     return made
   }
 
-  /** The comments on a post, in the order they were made. */
+  /** The comments on a post as listed: pinned first, then the newest first (sorted once per change). */
   commentsOf(post: string): readonly Rec[] {
-    return this.index.commentsByPost.get(post) ?? []
+    let sorted = this.index.sorted.get(post)
+    if (!sorted) {
+      sorted = sortBy(this.index.commentsByPost.get(post) ?? [], COMMENT_ORDER)
+      this.index.sorted.set(post, sorted)
+    }
+    return sorted
   }
 
   /** The replies filed under a comment, in the order they were made. */
@@ -182,6 +190,8 @@ class ThreadIndex {
   readonly commentsByPost = new Map<string, Rec[]>()
   readonly repliesByComment = new Map<string, Rec[]>()
   readonly counts = new Map<string, number>()
+  /** each post's comments in COMMENT_ORDER, made when first asked for after a change */
+  readonly sorted = new Map<string, Rec[]>()
 
   constructor(comments: Rec[], replies: Rec[]) {
     for (const c of comments) this.addComment(c)
@@ -192,6 +202,7 @@ class ThreadIndex {
     const post = String(comment.spec?.subjectRef?.name ?? '')
     this.comments.set(comment.metadata?.name, comment)
     push(this.commentsByPost, post, comment)
+    this.sorted.delete(post)
     this.counts.set(post, (this.counts.get(post) ?? 0) + 1)
   }
 

@@ -4,7 +4,7 @@ import { type CommentInput, commentInput } from '../comment-input'
 import { type Rec, paginate, paginateQuery, sortBy } from '../data-store'
 import { HttpError, asRecord, asText, badRequest, notFound } from '../http'
 import { publicPosts, withoutLocked } from '../posts'
-import type { Ctx, Route } from '../state'
+import { COMMENT_ORDER, type Ctx, type Route } from '../state'
 
 const base = `/apis/${defaultApiGroups.publicGroup}/v1alpha1`
 export const momentHitType = 'moment.moment.tavelin.app'
@@ -110,15 +110,14 @@ export const publicRoutes: Route[] = [
       const name = ctx.query.get('name')
       const kind = ctx.query.get('kind')
       const group = ctx.query.get('group')
-      const list = sortBy(
-        (name ? ctx.state.commentsOf(name) : ctx.state.data.comments).filter(
-          (c) =>
-            c.spec?.approved !== false &&
-            c.spec?.hidden !== true &&
-            (!kind || c.spec?.subjectRef?.kind === kind) &&
-            (group === undefined || (c.spec?.subjectRef?.group ?? '') === group),
-        ),
-        ['spec.top,desc', 'spec.creationTime,desc'],
+      const list = (
+        name ? ctx.state.commentsOf(name) : sortBy(ctx.state.data.comments, COMMENT_ORDER)
+      ).filter(
+        (c) =>
+          c.spec?.approved !== false &&
+          c.spec?.hidden !== true &&
+          (!kind || c.spec?.subjectRef?.kind === kind) &&
+          (group === undefined || (c.spec?.subjectRef?.group ?? '') === group),
       )
       const result = paginateQuery(list, ctx.query)
       const withReplies = ctx.query.bool('withReplies')
