@@ -160,6 +160,8 @@ describe('comments', () => {
     ],
     ['reply', `${comments}/comment-launch-1/reply`, { quoteReply: 'comment-launch-1' }],
   ])('makes a %s once per client id: a repeat answers the one made first', async (_, path, target) => {
+    // Listed before: the list answered next is made afresh, with what was written since.
+    await listOf('first-post')
     const send = (clientId?: string) =>
       server.json(path, {
         body: { allowNotification: true, raw: '只发一次', content: '只发一次', owner, ...target, clientId },

@@ -9,6 +9,8 @@ import { type ReaderWrite, clientTarget } from './reader-writes'
 import { type DemoSecrets, applySecrets } from './secrets'
 import { type WriteLimits, WriteLimiter } from './write-limits'
 
+const KEPT_ANSWERS = 200
+
 /** How comments are listed: pinned first, then the newest first. */
 export const COMMENT_ORDER = ['spec.top,desc', 'spec.creationTime,desc']
 
@@ -27,6 +29,9 @@ export class DemoState {
   private sequence = 0
   /** comments and replies by name, by what they belong to, and counted per post, kept as writes are applied */
   private index = new ThreadIndex([], [])
+  /** counts the comments and replies written, so that answers made from them know when they are stale */
+  private threadVersion = 0
+  private answers = new Map<string, { version: number; value: unknown }>()
 
   /** how much each client address may write */
   readonly writeLimits: WriteLimiter
@@ -65,11 +70,13 @@ export class DemoState {
   apply(write: ReaderWrite): void {
     switch (write.kind) {
       case 'comment':
+        this.threadVersion++
         this.data.comments.push(write.record)
         this.index.addComment(write.record)
         this.remember(write)
         break
       case 'reply':
+        this.threadVersion++
         this.data.replies.push(write.record)
         this.index.addReply(write.record)
         this.remember(write)
@@ -115,6 +122,20 @@ export class DemoState {
     return made
   }
 
+  /**
+   * An answer made from comments and replies, kept until the next one is written: a busy post's
+   * comment list is not made again for every reader.
+   */
+  threadAnswer(key: string, make: () => unknown): unknown {
+    const kept = this.answers.get(key)
+    if (kept && kept.version === this.threadVersion) return kept.value
+    const value = make()
+    this.answers.delete(key)
+    this.answers.set(key, { version: this.threadVersion, value })
+    if (this.answers.size > KEPT_ANSWERS) this.answers.delete(this.answers.keys().next().value!)
+    return value
+  }
+
   /** The comments on a post as listed: pinned first, then the newest first (sorted once per change). */
   commentsOf(post: string): readonly Rec[] {
     let sorted = this.index.sorted.get(post)
@@ -158,6 +179,7 @@ export class DemoState {
     this.writeLimits.clear()
     this.data = structuredClone(this.pristine)
     this.index = new ThreadIndex(this.data.comments, this.data.replies)
+    this.answers.clear()
     this.configOverride = {}
     this.readers.clear()
     this.submissions.length = 0

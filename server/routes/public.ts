@@ -106,35 +106,37 @@ export const publicRoutes: Route[] = [
   {
     method: 'GET',
     pattern: `${base}/comments`,
-    handler: (ctx) => {
-      const name = ctx.query.get('name')
-      const kind = ctx.query.get('kind')
-      const group = ctx.query.get('group')
-      const list = (
-        name ? ctx.state.commentsOf(name) : sortBy(ctx.state.data.comments, COMMENT_ORDER)
-      ).filter(
-        (c) =>
-          c.spec?.approved !== false &&
-          c.spec?.hidden !== true &&
-          (!kind || c.spec?.subjectRef?.kind === kind) &&
-          (group === undefined || (c.spec?.subjectRef?.group ?? '') === group),
-      )
-      const result = paginateQuery(list, ctx.query)
-      const withReplies = ctx.query.bool('withReplies')
-      const replySize = ctx.query.int('replySize', 10)
-      return {
-        ...result,
-        items: result.items.map((c) => {
-          const replies = repliesOf(ctx, c.metadata.name)
-          const out: Rec = {
-            ...publicRecord(c),
-            status: { ...c.status, replyCount: replies.length, visibleReplyCount: replies.length },
-          }
-          if (withReplies) out.replies = paginate(replies.map(publicRecord), 1, replySize)
-          return out
-        }),
-      }
-    },
+    // The same page asked for again, with nothing written since, is answered as made the first time.
+    handler: (ctx) =>
+      ctx.state.threadAnswer(`comments?${ctx.rawQuery}`, () => {
+        const name = ctx.query.get('name')
+        const kind = ctx.query.get('kind')
+        const group = ctx.query.get('group')
+        const list = (
+          name ? ctx.state.commentsOf(name) : sortBy(ctx.state.data.comments, COMMENT_ORDER)
+        ).filter(
+          (c) =>
+            c.spec?.approved !== false &&
+            c.spec?.hidden !== true &&
+            (!kind || c.spec?.subjectRef?.kind === kind) &&
+            (group === undefined || (c.spec?.subjectRef?.group ?? '') === group),
+        )
+        const result = paginateQuery(list, ctx.query)
+        const withReplies = ctx.query.bool('withReplies')
+        const replySize = ctx.query.int('replySize', 10)
+        return {
+          ...result,
+          items: result.items.map((c) => {
+            const replies = repliesOf(ctx, c.metadata.name)
+            const out: Rec = {
+              ...publicRecord(c),
+              status: { ...c.status, replyCount: replies.length, visibleReplyCount: replies.length },
+            }
+            if (withReplies) out.replies = paginate(replies.map(publicRecord), 1, replySize)
+            return out
+          }),
+        }
+      }),
   },
   {
     method: 'POST',
