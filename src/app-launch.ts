@@ -1,3 +1,4 @@
+import { tellWhenStorageRefuses } from '@/common/storage-notice'
 import { dropPostsWhenAudited, launchPath } from '@/launch-requests'
 import { startUpdateCheck } from '@/platform/update'
 import { ENTRY_PAGE, HOME_TAB, findPage, isReachable } from '@/router/pages'
@@ -18,6 +19,8 @@ function preloadFirstPage(): void {
 
 /** The application's launch steps, once per process, before the entry page works. */
 export function runLaunchSteps(): void {
+  // A storage that refused the launch's first writes (before this code ran) is told about too.
+  tellWhenStorageRefuses()
   startUpdateCheck()
   preloadFirstPage()
   // The entry page fetches too and acts on its own result; this one only refreshes the store.

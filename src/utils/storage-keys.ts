@@ -34,3 +34,12 @@ export const APP_OFFLINE_STORE_KEY = 'APP_OFFLINE_STORE'
 export const APP_COMMENT_DRAFTS_KEY = 'APP_COMMENT_DRAFTS'
 /** Comments written offline, waiting to be sent, oldest first. */
 export const APP_COMMENT_OUTBOX_KEY = 'APP_COMMENT_OUTBOX'
+
+/**
+ * What may be dropped, in this order, to make room when storage is full: only what the app
+ * rebuilds as the reader goes on. Each is a list kept oldest first, and goes oldest half first.
+ * Everything else (configuration, settings, identity, likes, drafts, the outbox) is never dropped
+ * for room. The picture cache keeps its records beside its copies in Cache Storage, so it frees
+ * nothing here.
+ */
+export const ROOM_FROM: readonly string[] = [APP_READ_POSITIONS_KEY]
