@@ -90,12 +90,15 @@ describe('the test control', () => {
       headers: {
         Authorization: 'Bearer demo-personal-token',
         Cookie: 'tavelin_rr_sid=abc',
+        'Wechat-Session-Id': 'q7Xz0v4bKp2LmN8sT1wYc3Rd',
         'X-Other': 'kept',
       },
     })
     const [recorded] = await server.json(`/__test__/requests?path=${encodeURIComponent(MOMENTS)}`)
     expect(recorded.headers['x-other']).toBe('kept')
-    expect(JSON.stringify(recorded)).not.toMatch(/authorization|cookie|demo-personal-token|abc/i)
+    expect(JSON.stringify(recorded)).not.toMatch(
+      /authorization|cookie|wechat|q7Xz0v|demo-personal-token|abc/i,
+    )
   })
 
   it('holds an override to the longest delay it allows', async () => {

@@ -1,6 +1,6 @@
 /** How posts leave the server: expanded categories, tags and stats, and locked passages hidden or opened. */
 import type { Rec } from './data-store'
-import { SESSION_COOKIE } from './reader-sessions'
+import { READER_ID_HEADER, SESSION_COOKIE, readerIdKey } from './reader-sessions'
 import type { Ctx, DemoState } from './state'
 
 const UNLOCKABLE = new Set(['password', 'code'])
@@ -37,14 +37,32 @@ export function withoutLocked(post: Rec): string {
   return kind ? raw.replace(markerPattern(kind), ' ') : raw
 }
 
-/** The reader's session: the cookie's id, when it names a session this server made. */
-export function readerSession(ctx: Ctx): string | undefined {
+/** The session key of the reader id the request carries, when it carries a well-formed one. */
+export function readerIdSession(ctx: Ctx): string | undefined {
+  const sent = ctx.req.headers[READER_ID_HEADER]
+  return readerIdKey(typeof sent === 'string' ? sent : undefined)
+}
+
+/** The cookie's session, when it names one this server made. */
+function cookieSession(ctx: Ctx): string | undefined {
   const id = ctx.cookies[SESSION_COOKIE]
   return ctx.state.readers.knows(id) ? id : undefined
 }
 
+/**
+ * The reader's session: the app's reader id (which also crosses origins, where no cookie goes),
+ * else the cookie's.
+ */
+export function readerSession(ctx: Ctx): string | undefined {
+  return readerIdSession(ctx) ?? cookieSession(ctx)
+}
+
+/** Open for a post either session has opened: an unlock kept under the cookie still counts. */
 export function isUnlocked(ctx: Ctx, postName: string): boolean {
-  return ctx.state.readers.isUnlocked(readerSession(ctx), postName)
+  const { readers } = ctx.state
+  return (
+    readers.isUnlocked(readerIdSession(ctx), postName) || readers.isUnlocked(cookieSession(ctx), postName)
+  )
 }
 
 function expand(state: DemoState, post: Rec): Rec {

@@ -2,7 +2,7 @@
 // The bounds of restricted reading's memory, on a clock the test moves.
 import { describe, expect, it } from 'vitest'
 import { MediaCache } from './images'
-import { ReaderSessions, readerLimits } from './reader-sessions'
+import { ReaderSessions, readerIdKey, readerLimits } from './reader-sessions'
 
 function clocked() {
   let now = 1_000_000
@@ -29,6 +29,20 @@ describe('reader sessions', () => {
     expect(readers.knows(first)).toBe(false)
     expect(readers.isUnlocked(first, 'p')).toBe(false)
     expect(readers.knows('made-up')).toBe(false)
+  })
+
+  it("keeps a reader id's session under its digest, which no cookie can name", () => {
+    const { readers } = clocked()
+    const key = readerIdKey('q7Xz0v4bKp2LmN8sT1wYc3Rd')!
+    expect(key).not.toContain('q7Xz0v4bKp2LmN8sT1wYc3Rd')
+    readers.unlock(readers.adopt(key), 'p')
+    expect(readers.isUnlocked(key, 'p')).toBe(true)
+    expect(readers.knows(key)).toBe(false)
+    expect(['', 'short', 'q7Xz0v4bKp2LmN8sT1wYc3R!'].map(readerIdKey)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it('counts wrong tries within the last minute only', () => {

@@ -1,12 +1,33 @@
 /**
- * What restricted reading remembers about readers: sessions the server made (never an id a client
- * chose), the posts each has opened, the verification codes made for each (single use, expiring) and
- * the recent wrong tries per reader and post. Everything is bounded: the oldest goes first.
+ * What restricted reading remembers about readers: their sessions, the posts each has opened, the
+ * verification codes made for each (single use, expiring) and the recent wrong tries per reader and
+ * post. Everything is bounded: the oldest goes first.
+ *
+ * A session is either the app's reader id (sent as Wechat-Session-Id, random, made once on the
+ * device), kept only as its digest, or a cookie id this server made (never one a client chose).
  */
-import { randomBytes, randomInt } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { sameSecret } from './secrets'
 
 export const SESSION_COOKIE = 'tavelin_rr_sid'
+
+/** The header that carries the app's reader id. */
+export const READER_ID_HEADER = 'wechat-session-id'
+
+/** A reader id as the app makes it: URL-safe text long enough to hold 128 random bits. */
+const READER_ID = /^[A-Za-z0-9_-]{22,128}$/
+
+const READER_KEY_PREFIX = 'reader:'
+
+/**
+ * The session key of a reader id, or undefined for text that is no reader id (empty, short, odd).
+ * Only the digest is kept, in memory and in the store: what the server holds cannot be sent back
+ * as someone's id.
+ */
+export function readerIdKey(id: string | undefined): string | undefined {
+  if (!id || !READER_ID.test(id)) return undefined
+  return READER_KEY_PREFIX + createHash('sha256').update(id).digest('base64url')
+}
 
 export const readerLimits = {
   sessions: 1000,
@@ -36,9 +57,18 @@ export class ReaderSessions {
     this.wrongTries.clear()
   }
 
-  /** Whether the id names a session this server made. */
+  /** Whether the id names a session this server made (a reader id's key is never one). */
   knows(id: string | undefined): id is string {
-    return !!id && this.sessions.has(id)
+    return !!id && !id.startsWith(READER_KEY_PREFIX) && this.sessions.has(id)
+  }
+
+  /** The session of a reader id's key, made when the reader has none yet. */
+  adopt(key: string): string {
+    if (!this.sessions.has(key)) {
+      this.sessions.set(key, { unlocked: new Set(), codes: [] })
+      this.dropOldest()
+    }
+    return key
   }
 
   /** A new session id; the oldest session goes when there are too many. */

@@ -8,6 +8,9 @@ const check = api('restrictReadGroup', '/restrict-read/check')
 const create = api('restrictReadGroup', '/restrict-read/create')
 const post = (name: string) => api('contentGroup', `/posts/${name}`)
 const hidden = '此处内容已隐藏'
+// Reader ids as the app makes them: 18 random bytes, base64url.
+const READER = 'q7Xz0v4bKp2LmN8sT1wYc3Rd'
+const OTHER_READER = 'Hf6uJ9aE2oQ5iW8gZ0kB4nVx'
 
 let server: TestServer
 
@@ -61,7 +64,7 @@ describe('restricted reading', () => {
     expect(raw).not.toContain('三月')
   })
 
-  it('adopts no session id the client chose: a made-up cookie or chat id opens nothing', async () => {
+  it('adopts no cookie id the client chose, nor a chat id that is no reader id', async () => {
     const madeUp = 'tavelin_rr_sid=chosen-by-the-client-123'
     const answer = await server.request(check, {
       body: {
@@ -78,6 +81,67 @@ describe('restricted reading', () => {
     expect((await rawAs('year-end-review-2025', { Cookie: madeUp })).raw).toContain(hidden)
     expect((await rawAs('year-end-review-2025', { 'Wechat-Session-Id': 'openid-42' })).raw).toContain(hidden)
     expect((await rawAs('year-end-review-2025', { Cookie: given })).raw).not.toContain(hidden)
+  })
+
+  it("unlocks for the app's reader id, sent without any cookie, and for that id only", async () => {
+    const answer = await server.request(check, {
+      body: {
+        code: 'moyan2025',
+        templateType: 'post',
+        restrictType: 'password',
+        keyId: 'year-end-review-2025',
+      },
+      headers: { ...KEY, 'Wechat-Session-Id': READER },
+    })
+    expect((await answer.json()).code).toBe(200)
+    expect(answer.headers.get('set-cookie')).toBeNull()
+    const mine = await rawAs('year-end-review-2025', { 'Wechat-Session-Id': READER })
+    expect(mine.raw).toContain('带爸妈出去旅行一次')
+    expect(mine.kind).toBe('false')
+    expect((await rawAs('year-end-review-2025', { 'Wechat-Session-Id': OTHER_READER })).raw).toContain(hidden)
+    expect((await rawAs('year-end-review-2025')).raw).toContain(hidden)
+  })
+
+  it.each([
+    ['too short', 'a'.repeat(21)],
+    ['too long', 'a'.repeat(129)],
+    ['with characters no reader id has', `${'a'.repeat(22)}.+/`],
+    ['two ids at once', `${READER}, ${OTHER_READER}`],
+  ])('takes a chat id %s for none: the check falls back to a cookie session', async (_, id) => {
+    const answer = await server.request(check, {
+      body: {
+        code: 'moyan2025',
+        templateType: 'post',
+        restrictType: 'password',
+        keyId: 'year-end-review-2025',
+      },
+      headers: { ...KEY, 'Wechat-Session-Id': id },
+    })
+    expect((await answer.json()).code).toBe(200)
+    expect(answer.headers.get('set-cookie')).toMatch(/^tavelin_rr_sid=/)
+    expect((await rawAs('year-end-review-2025', { 'Wechat-Session-Id': id })).raw).toContain(hidden)
+  })
+
+  it('keeps an unlock of the cookie when the app now sends its reader id too', async () => {
+    const { cookie } = await checkAs('password', 'moyan2025', 'year-end-review-2025')
+    const both = { Cookie: cookie!, 'Wechat-Session-Id': READER }
+    expect((await rawAs('year-end-review-2025', both)).raw).not.toContain(hidden)
+  })
+
+  it('takes a code created for a reader id from that id only', async () => {
+    const created = await server.request(create, { headers: { ...KEY, 'Wechat-Session-Id': READER } })
+    expect(created.headers.get('set-cookie')).toBeNull()
+    const { data } = (await created.json()) as { data: string }
+    const asReader = (id: string) =>
+      server
+        .request(check, {
+          body: { code: data, templateType: 'post', restrictType: 'code', keyId: 'frontend-interview-50' },
+          headers: { ...KEY, 'Wechat-Session-Id': id },
+        })
+        .then((a) => a.json())
+    expect((await asReader(OTHER_READER)).code).toBe(400)
+    expect((await asReader(READER)).code).toBe(200)
+    expect((await rawAs('frontend-interview-50', { 'Wechat-Session-Id': READER })).kind).toBe('false')
   })
 
   it('takes a created code once, from the session it was made for, and only for an "advert" post', async () => {

@@ -88,6 +88,16 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
     })
     expect(unlocked.body.code).toBe(200)
     const cookie = unlocked.headers.get('set-cookie')!.split(';')[0]
+    const readerId = 'q7Xz0v4bKp2LmN8sT1wYc3Rd'
+    const byId = await send(
+      server,
+      api('restrictReadGroup', '/restrict-read/check'),
+      { code: '202612', templateType: 'post', restrictType: 'code', keyId: 'vue-reactivity-source' },
+      { 'Wechat-Session-Id': readerId },
+    )
+    expect(byId.body.code).toBe(200)
+    // The store holds what the id opens, never the id itself.
+    expect(readFileSync(join(dir, JOURNAL_FILE), 'utf8')).not.toContain(readerId)
 
     await server.stop()
     server = await start()
@@ -107,6 +117,12 @@ describe('the store of what readers write', { timeout: 60_000 }, () => {
       })
     ).json()
     expect(post.metadata.annotations.restrictReadEnable).toBe('false')
+    const opened = await (
+      await fetch(server.url + api('contentGroup', '/posts/vue-reactivity-source'), {
+        headers: { 'Wechat-Session-Id': readerId },
+      })
+    ).json()
+    expect(opened.metadata.annotations.restrictReadEnable).toBe('false')
   })
 
   it('keeps comments sent at the same moment, all of them, in the order they were kept', async () => {

@@ -74,11 +74,11 @@ describe('test control', () => {
     await server.request(`${api('contentGroup', '/categories')}?fieldSelector=spec.hideFromList=false`)
     await server.request(search, {
       body: { keyword: '咖啡', limit: 5 },
-      headers: { 'Wechat-Session-Id': '' },
+      headers: { dataType: 'json' },
     })
     const [searched] = await server.json(`/__test__/requests?path=${encodeURIComponent(search)}`)
     expect(searched).toMatchObject({ method: 'POST', path: search, body: { keyword: '咖啡', limit: 5 } })
-    expect(searched.headers['wechat-session-id']).toBe('')
+    expect(searched.headers['datatype']).toBe('json')
     const [listed] = await server.json(
       `/__test__/requests?path=${encodeURIComponent(api('contentGroup', '/categories'))}`,
     )

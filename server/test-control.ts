@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http'
 import { type Rec } from './data-store'
 import { asRecord, badRequest, sendJson } from './http'
+import { READER_ID_HEADER } from './reader-sessions'
 import { sameSecret } from './secrets'
 import { type DemoState, mergeRecords } from './state'
 
@@ -23,8 +24,14 @@ export function newTestKey(): string {
 /** Longest delay an override may ask for: a test waits for it, and a longer one only hangs the run. */
 export const MAX_DELAY_MS = 15_000
 
-/** Credentials are never kept, so they can never be read back. */
-const UNRECORDED = new Set(['authorization', 'cookie', 'proxy-authorization', TEST_KEY_HEADER])
+/** Credentials (the reader id among them) are never kept, so they can never be read back. */
+const UNRECORDED = new Set([
+  'authorization',
+  'cookie',
+  'proxy-authorization',
+  READER_ID_HEADER,
+  TEST_KEY_HEADER,
+])
 
 export function recordedHeaders(headers: IncomingHttpHeaders): Record<string, string | string[] | undefined> {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !UNRECORDED.has(name)))

@@ -2,7 +2,7 @@
 import { defaultApiGroups, defaultConfigPath } from '../../src/config/api-groups'
 import type { Rec } from '../data-store'
 import { HttpError, asRecord, asText, notFound, sendJson } from '../http'
-import { readerSession, restrictKind } from '../posts'
+import { readerIdSession, readerSession, restrictKind } from '../posts'
 import { SESSION_COOKIE, readerLimits } from '../reader-sessions'
 import { sameSecret } from '../secrets'
 import { type Ctx, RAW, type Route } from '../state'
@@ -21,8 +21,13 @@ function checkPluginKey(ctx: Ctx, plugin: 'toolsPlugin' | 'linksSubmitPlugin'): 
   if (sent && !sameSecret(sent, expected)) throw new HttpError(403, 'Forbidden', '插件访问凭证无效')
 }
 
-/** The reader's session, opened (its cookie set on the answer) when the request carries none of ours. */
+/**
+ * The reader's session: the one of its reader id, else the cookie's, opened (its cookie set on
+ * the answer) when the request carries neither.
+ */
 function sessionFor(ctx: Ctx): string {
+  const byId = readerIdSession(ctx)
+  if (byId) return ctx.state.readers.adopt(byId)
   const known = readerSession(ctx)
   if (known) return known
   const id = ctx.state.readers.open()
