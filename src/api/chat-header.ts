@@ -1,8 +1,6 @@
-import { getStorage } from '@/platform/storage'
-import { OPENID_KEY } from '@/utils/storage-keys'
+import { readerId } from '@/utils/reader-id'
 
-/** The reader's chat session, as the server's plug-ins recognise a reader; empty when none is stored. */
+/** The header by which the server's plug-ins know this device's reader. */
 export function chatHeader(): Record<string, string> {
-  const openid = getStorage(OPENID_KEY)
-  return { 'Wechat-Session-Id': typeof openid === 'string' ? openid : '' }
+  return { 'Wechat-Session-Id': readerId() }
 }

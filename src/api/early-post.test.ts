@@ -23,7 +23,7 @@ describe('the post sent at launch', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('goes out with the headers the client sends, and is taken by the first load only', async () => {
-    setStorage(OPENID_KEY, 'session-1')
+    setStorage(OPENID_KEY, 'q7Xz0v4bKp2LmN8sT1wYc3Rd')
     fetchMock.mockResolvedValueOnce(json(post('early'))).mockImplementation(async () => json(post('later')))
     sendPostEarly('p')
     await expect(v2.getPostByName('p')).resolves.toMatchObject({ spec: { title: 'early' } })
@@ -35,7 +35,7 @@ describe('the post sent at launch', () => {
     }))
     expect(early.url).toBe(postAddress('p'))
     expect(early).toEqual(client)
-    expect(early.headers['wechat-session-id']).toBe('session-1')
+    expect(early.headers['wechat-session-id']).toBe('q7Xz0v4bKp2LmN8sT1wYc3Rd')
   })
 
   it.each([

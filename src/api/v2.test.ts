@@ -56,24 +56,25 @@ describe('API table', () => {
     for (const [, init] of fetchMock.mock.calls) expect(new Headers(init?.headers).has('Authorization')).toBe(false)
   })
 
-  it('sends the restricted-reading check with the plug-in key as configured and an empty session id', async () => {
+  it("sends the restricted-reading check with the plug-in key as configured and the device's reader id", async () => {
     setAppConfigs({ pluginConfig: { toolsPlugin: { Authorization: 'Key abc==' } } })
     await v2.requestRestrictReadCheck('password', '1234', 'post-1')
     const { url, headers, body } = last()
     expect(url).toBe(server('restrictReadGroup', '/v1alpha1/restrict-read/check'))
     expect(headers.get('Authorization')).toBe('Key abc==')
-    expect(headers.has('Wechat-Session-Id')).toBe(true)
-    expect(headers.get('Wechat-Session-Id')).toBe('')
+    expect(headers.get('Wechat-Session-Id')).toMatch(/^[\w-]{24}$/)
+    await v2.createVerificationCode().catch(() => undefined)
+    expect(last().headers.get('Wechat-Session-Id')).toBe(headers.get('Wechat-Session-Id'))
     expect(body).toEqual({ code: '1234', templateType: 'post', restrictType: 'password', keyId: 'post-1' })
   })
 
-  it('sends the stored session id and the link-submission key with submitLink', async () => {
+  it('sends the stored reader id and the link-submission key with submitLink', async () => {
     setAppConfigs({ pluginConfig: { linksSubmitPlugin: { Authorization: 'links-key' } } })
-    setStorage(OPENID_KEY, 'oid-1')
+    setStorage(OPENID_KEY, 'q7Xz0v4bKp2LmN8sT1wYc3Rd')
     // The test server's "{}" is no verdict: the call fails, but what it sent counts here.
     await v2.submitLink({ url: 'https://x.y' }).catch(() => undefined)
     expect(last().headers.get('Authorization')).toBe('links-key')
-    expect(last().headers.get('Wechat-Session-Id')).toBe('oid-1')
+    expect(last().headers.get('Wechat-Session-Id')).toBe('q7Xz0v4bKp2LmN8sT1wYc3Rd')
   })
 
   it('sends the home strip category query exactly', async () => {

@@ -14,7 +14,7 @@ export const APP_HAS_STARTED_KEY = 'APP_HAS_STARTED'
 export const APP_ADMIN_LOGIN_TOKEN_KEY = 'APP_ADMIN_LOGIN_TOKEN'
 /** The commenter's last used identity. */
 export const VISITOR_KEY = 'Visitor'
-/** Session id sent to the plug-ins; nothing in the app writes it. */
+/** This device's reader id, sent to the plug-ins; made once (see reader-id). */
 export const OPENID_KEY = 'openid'
 /** Language of the message catalogue. */
 export const DEFAULT_LANG_KEY = 'Default_Lang'
