@@ -36,7 +36,7 @@ test('after a first visit, offline, the shell opens and so does a post the reade
   await page.reload()
   await expect(detail(page).locator('.post-header__title')).toHaveText(post.title)
   await page.waitForLoadState('networkidle')
-  const kept = await page.evaluate(async () => (await (await caches.open('tavelin-api-v1')).keys()).map((r) => r.url))
+  const kept = await page.evaluate(async () => (await (await caches.open('tavelin-api-v2')).keys()).map((r) => r.url))
   expect(kept.some((url) => url.endsWith(`/posts/${encodeURIComponent(post.name)}`))).toBe(true)
   expect(kept.filter((url) => url.includes('getConfigs'))).toEqual([])
 

@@ -145,6 +145,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
         const result = await match.route.handler(ctx)
         if (result === RAW) return
         if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies)
+        // A read may be kept, to be asked again before each use, unless its handler said otherwise.
+        if ((method === 'GET' || method === 'HEAD') && !res.hasHeader('Cache-Control'))
+          res.setHeader('Cache-Control', 'no-cache')
         return sendJson(res, 200, result)
       } catch (error) {
         if (ctx.setCookies.length) res.setHeader('Set-Cookie', ctx.setCookies)

@@ -109,6 +109,14 @@ export function applySafetyHeaders(res: ServerResponse): void {
   res.setHeader('Referrer-Policy', 'no-referrer')
 }
 
+/**
+ * Marks the answer as one no cache may keep: it is this reader's alone (a post opened for them,
+ * a code made for them) or carries credentials. Other reads may be kept (see the app's handler).
+ */
+export function neverKept(res: ServerResponse): void {
+  res.setHeader('Cache-Control', 'no-store')
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -120,7 +128,7 @@ export function sendJson(
   const sent = encoding ? compressKept(text, encoding) : text
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
+    'Cache-Control': res.getHeader('Cache-Control') ?? 'no-store',
     'Content-Length': sent.length,
     Vary: 'Accept-Encoding',
     ...(encoding ? { 'Content-Encoding': encoding } : {}),

@@ -89,13 +89,18 @@ export function listedPost(state: DemoState, post: Rec): Rec {
   return listed
 }
 
+/** Whether this reader passed the check of the post, so that it answers with its passages shown. */
+export function isOpenedFor(ctx: Ctx, post: Rec): boolean {
+  return UNLOCKABLE.has(restrictKind(post)) && isUnlocked(ctx, post.metadata.name)
+}
+
 /** A post as getPostByName answers it: full content, locked passages hidden unless this reader opened them. */
 export function fullPost(ctx: Ctx, post: Rec): Rec {
   const out = structuredClone(expand(ctx.state, post))
   const kind = restrictKind(post)
   const raw = String(post.content?.raw ?? '')
   if (kind) {
-    if (UNLOCKABLE.has(kind) && isUnlocked(ctx, post.metadata.name)) {
+    if (isOpenedFor(ctx, post)) {
       out.content = { ...out.content, raw: openLocked(raw, kind) }
       out.metadata.annotations = { ...out.metadata.annotations, restrictReadEnable: 'false' }
     } else {

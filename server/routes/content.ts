@@ -1,8 +1,8 @@
 /** contentGroup: posts, categories, tags. */
 import { defaultApiGroups } from '../../src/config/api-groups'
 import { type Rec, matchesSelectors, paginateQuery, sortBy } from '../data-store'
-import { notFound } from '../http'
-import { fullPost, listedPost, publicPosts } from '../posts'
+import { neverKept, notFound } from '../http'
+import { fullPost, isOpenedFor, listedPost, publicPosts } from '../posts'
 import type { Ctx, Route } from '../state'
 
 const base = `/apis/${defaultApiGroups.contentGroup}/v1alpha1`
@@ -48,6 +48,8 @@ export const contentRoutes: Route[] = [
     handler: (ctx) => {
       const post = ctx.state.post(ctx.params.name)
       if (!post || post.spec?.deleted) throw notFound(`文章不存在：${ctx.params.name}`)
+      // Opened for this reader: theirs alone. The locked form may be kept by anyone.
+      if (isOpenedFor(ctx, post)) neverKept(ctx.res)
       return fullPost(ctx, post)
     },
   },

@@ -1,7 +1,7 @@
 /** The server plug-ins: restricted reading, link submission and the companion plug-in (configuration, QR codes). */
 import { defaultApiGroups, defaultConfigPath } from '../../src/config/api-groups'
 import type { Rec } from '../data-store'
-import { HttpError, asRecord, asText, notFound, sendJson } from '../http'
+import { HttpError, asRecord, asText, neverKept, notFound, sendJson } from '../http'
 import { readerIdSession, readerSession, restrictKind } from '../posts'
 import { SESSION_COOKIE, readerLimits } from '../reader-sessions'
 import { sameSecret } from '../secrets'
@@ -117,6 +117,7 @@ export const pluginRoutes: Route[] = [
     pattern: `${restrict}/create`,
     handler: (ctx) => {
       checkPluginKey(ctx, 'toolsPlugin')
+      neverKept(ctx.res)
       const minutes = readerLimits.codeLifeMs / 60_000
       return {
         code: 200,
@@ -184,7 +185,11 @@ export const pluginRoutes: Route[] = [
   {
     method: 'GET',
     pattern: defaultConfigPath,
-    handler: (ctx) => ctx.state.configs(),
+    handler: (ctx) => {
+      // It carries the plug-ins' keys and the personal token.
+      neverKept(ctx.res)
+      return ctx.state.configs()
+    },
   },
   {
     method: 'GET',

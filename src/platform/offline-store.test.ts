@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { matchStored, OFFLINE_STORE_PREFIX } from '@/service-worker/cache-names'
+import { memoryCaches } from '@/service-worker/test-caches'
 import { createOfflineStore, fetchOrKept, STORE_FULL } from './offline-store'
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'))
@@ -34,22 +35,11 @@ describe('fetchOrKept', () => {
   })
 })
 
-/** Cache Storage in memory: caches by name, answers by address. */
-function memoryCaches(names: string[] = []) {
-  const caches = new Map<string, Map<string, Response>>(names.map((name) => [name, new Map()]))
-  const storage = {
-    keys: async () => [...caches.keys()],
-    open: async (name: string) => {
-      if (!caches.has(name)) caches.set(name, new Map())
-      const entries = caches.get(name)!
-      return {
-        put: async (url: string, response: Response) => void entries.set(url, response),
-        match: async (request: Request | string) => entries.get(typeof request === 'string' ? request : request.url),
-      }
-    },
-    delete: async (name: string) => caches.delete(name),
-  } as unknown as CacheStorage
-  return { storage, names: () => [...caches.keys()] }
+/** An answer of another site fetched without CORS: unreadable, status 0. */
+function opaque(): Response {
+  const answer = new Response('')
+  Object.defineProperties(answer, { type: { value: 'opaque' }, status: { value: 0 } })
+  return answer
 }
 
 const OLD = `${OFFLINE_STORE_PREFIX}1`
@@ -57,18 +47,39 @@ const signal = new AbortController().signal
 
 describe('createOfflineStore', () => {
   it.each([
-    ['keeps a 200 answer that fits', 200, 10, 5],
-    ['keeps nothing of another status', 404, 10, undefined],
-    ['keeps nothing too large for the room left', 200, 4, STORE_FULL],
-  ])('%s', async (_what, status, room, expected) => {
+    ['keeps a 200 answer that fits', () => new Response('hello'), 10, 5],
+    ['keeps nothing of another status', () => new Response('hello', { status: 404 }), 10, undefined],
+    ['keeps nothing too large for the room left', () => new Response('hello'), 4, STORE_FULL],
+    ['keeps nothing the server says not to', () => new Response('hello', { headers: { 'Cache-Control': 'private, no-store' } }), 10, undefined],
+    ['keeps nothing it cannot read', () => opaque(), 10, undefined],
+  ])('%s', async (_what, answer, room, expected) => {
     const { storage } = memoryCaches()
-    const fetcher = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response('hello', { status }))
+    const fetcher = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => answer())
     const store = createOfflineStore({ caches: storage, fetch: fetcher }, () => 2)
-    const answer = await store.begin().keep('https://blog.example.com/a', room, signal)
-    // Past every cache: the service worker must not answer a download with a copy.
-    expect(fetcher.mock.calls[0][1]).toMatchObject({ cache: 'no-store' })
-    expect(typeof answer === 'object' ? answer.bytes : answer).toBe(expected)
+    const kept = await store.begin().keep('https://blog.example.com/a', room, signal)
+    // Past every cache (the service worker must not answer a download with a copy), and as any
+    // reader would get it, without this reader's cookies.
+    expect(fetcher.mock.calls[0][1]).toMatchObject({ cache: 'no-store', credentials: 'omit' })
+    expect(typeof kept === 'object' ? kept.bytes : kept).toBe(expected)
     expect(!!(await matchStored(storage, 'https://blog.example.com/a'))).toBe(typeof expected === 'number')
+  })
+
+  it('keeps nothing its caller refuses once it has seen the body', async () => {
+    const { storage } = memoryCaches()
+    const store = createOfflineStore({ caches: storage, fetch: async () => new Response('opened') }, () => 2)
+    const accept = vi.fn((body: ArrayBuffer) => new TextDecoder().decode(body) !== 'opened')
+    expect(await store.begin().keep('https://blog.example.com/a', 10, signal, { accept })).toBeUndefined()
+    expect(accept).toHaveBeenCalledOnce()
+    expect(await matchStored(storage, 'https://blog.example.com/a')).toBeUndefined()
+  })
+
+  it('lets a refusal for want of room through, for the download to stop on', async () => {
+    const { storage, failPuts } = memoryCaches()
+    failPuts(new DOMException('full', 'QuotaExceededError'))
+    const store = createOfflineStore({ caches: storage, fetch: async () => new Response('hello') }, () => 2)
+    await expect(store.begin().keep('https://blog.example.com/a', 10, signal)).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    })
   })
 
   it('drops the older download on commit, only its own on discard, and every download on clear', async () => {

@@ -3,6 +3,8 @@
  * under the addresses the app asks for, where the service worker finds them when the network
  * fails. Where Cache Storage is missing (an insecure origin, a test runtime) nothing can be kept.
  */
+import { postAddress } from '@/api/offline-addresses'
+import { isKeepable } from '@/service-worker/answers'
 import { OFFLINE_STORE_PREFIX } from '@/service-worker/cache-names'
 
 export interface OfflineStoreRuntime {
@@ -16,16 +18,24 @@ export interface KeptAnswer {
   body: ArrayBuffer
 }
 
+export interface KeepOptions {
+  init?: RequestInit
+  /** looks at the body before it is kept; false keeps nothing */
+  accept?: (body: ArrayBuffer) => boolean
+}
+
 /** The answer would not fit in the room left: nothing was kept. */
 export const STORE_FULL = 'full'
 
 /** What one download keeps: it answers beside the older downloads until it is committed. */
 export interface OfflineBatch {
   /**
-   * Fetches the address and keeps a 200 answer of at most `room` bytes. Resolves undefined for
-   * another status, `STORE_FULL` for an answer too large; rejects on a transport failure or abort.
+   * Fetches the address and keeps a 200 answer of at most `room` bytes that the server lets us
+   * keep and `accept` takes. Resolves undefined for an answer not kept, `STORE_FULL` for one too
+   * large; rejects on a transport failure, an abort, or Cache Storage refusing it (see
+   * `isQuotaError`).
    */
-  keep(url: string, room: number, signal: AbortSignal, init?: RequestInit): Promise<KeptAnswer | typeof STORE_FULL | undefined>
+  keep(url: string, room: number, signal: AbortSignal, options?: KeepOptions): Promise<KeptAnswer | typeof STORE_FULL | undefined>
   /** Makes this download the store: the older ones are dropped. */
   commit(): Promise<void>
   /** Drops this download; the older one stays. */
@@ -62,15 +72,17 @@ export function createOfflineStore(
     begin() {
       const own = `${OFFLINE_STORE_PREFIX}${now()}`
       return {
-        async keep(url, room, signal, init) {
+        async keep(url, room, signal, { init, accept } = {}) {
           if (!storage) return undefined
           // Past every cache, the service worker's included: the store holds the server's answers.
-          const response = await runtime.fetch(url, { ...init, cache: 'no-store', signal })
-          if (response.status !== 200) return undefined
+          // Without the reader's cookies: what is kept is what any reader may read.
+          const response = await runtime.fetch(url, { ...init, cache: 'no-store', credentials: 'omit', signal })
+          if (!isKeepable(response)) return undefined
           // The copy goes into the cache as fetched, so that it answers as the server did.
           const copy = response.clone()
           const body = await response.arrayBuffer()
           if (body.byteLength > room) return STORE_FULL
+          if (accept && !accept(body)) return undefined
           signal.throwIfAborted()
           await (await storage.open(own)).put(url, copy)
           return { bytes: body.byteLength, body }
@@ -91,6 +103,11 @@ export function askPersistentStorage(): void {
 /** The kept answer of a GET of the address: a post the reader read, or one the store holds. */
 export async function matchKept(url: string): Promise<Response | undefined> {
   if (typeof caches === 'undefined') return undefined
+  // Only a reader without a network gets here: the sweep's code loads then. Where it cannot (a
+  // browser without the worker, offline) the worker is missing too, and with it older downloads.
+  await import('@/service-worker/opened-posts')
+    .then(({ dropOpenedPostsOnce }) => dropOpenedPostsOnce(caches, postAddress))
+    .catch(() => undefined)
   return caches.match(url, { ignoreVary: true })
 }
 

@@ -1,9 +1,14 @@
 /** Cache Storage names shared by the service worker and the app. */
 
 /** Answers of the blog server a reader has read, kept for reading them again offline. */
-export const API_CACHE = 'tavelin-api-v1'
+export const API_CACHE = 'tavelin-api-v2'
 /** Pictures a reader has seen. */
-export const PICTURE_CACHE = 'tavelin-pictures-v1'
+export const PICTURE_CACHE = 'tavelin-pictures-v2'
+/**
+ * The caches of earlier builds, dropped when this worker takes over: they kept opaque pictures
+ * (failures among them) and posts as opened for one reader.
+ */
+export const RETIRED_CACHES = ['tavelin-api-v1', 'tavelin-pictures-v1']
 /**
  * Every post of the blog, stored on the reader's request from the settings page: one cache per
  * download under this prefix. A download fills a cache of its own and drops the older one only

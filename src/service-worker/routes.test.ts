@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { isAppPage, isKeptApiRead, isPicture, type ServerSettings } from './routes'
+import { isAppPage, isKeptApiRead, isPicture, postNameOf, readsPictureWithCors, type ServerSettings } from './routes'
 
 const server: ServerSettings = {
   baseApi: 'https://blog.example.com',
   configUrl: 'https://blog.example.com/apis/api.companion.tavelin.app/v1alpha1/plugins/p/getConfigs',
   uncachedGroups: ['api.companion.tavelin.app', 'api.restrict-read.tavelin.app'],
+  postPrefix: 'https://blog.example.com/apis/api.content.tavelin.app/v1alpha1/posts/',
 }
 
 describe('isKeptApiRead', () => {
@@ -60,5 +61,34 @@ describe('isPicture', () => {
     ['https://img.example.com/a.png', '', false],
   ])('%s as %s: %s', (address, destination, picture) => {
     expect(isPicture(new URL(address), destination)).toBe(picture)
+  })
+})
+
+describe('postNameOf', () => {
+  const posts = 'https://blog.example.com/apis/api.content.tavelin.app/v1alpha1/posts'
+  it.each([
+    [`${posts}/hello`, 'hello'],
+    [`${posts}/hello%20world?x=1`, 'hello world'],
+    [`${posts}/%E5%B9%B4`, '年'],
+    [`${posts}?page=1`, undefined],
+    [`${posts}/`, undefined],
+    [`${posts}/a/comments`, undefined],
+    [`${posts}/%E0%A4%A`, undefined],
+    ['https://blog.example.com/apis/api.content.tavelin.app/v1alpha1/categories/a', undefined],
+    ['https://other.example.com/apis/api.content.tavelin.app/v1alpha1/posts/a', undefined],
+  ])('%s: %s', (address, name) => {
+    expect(postNameOf(new URL(address), server)).toBe(name)
+  })
+})
+
+describe('readsPictureWithCors', () => {
+  const blog = 'https://blog.example.com'
+  it.each([
+    ['a plain request for a picture of the blog, from the app on another origin', `${blog}/upload/a.png`, 'no-cors', 'https://localhost', true],
+    ['the same, with the app on the blog\'s own origin', `${blog}/upload/a.png`, 'no-cors', blog, false],
+    ['a picture of another host (it may send no CORS headers)', 'https://img.example.org/a.png', 'no-cors', 'https://localhost', false],
+    ['a request that asks for CORS already', `${blog}/upload/a.png`, 'cors', 'https://localhost', false],
+  ] as const)('%s: %s', (_what, address, mode, appOrigin, cors) => {
+    expect(readsPictureWithCors(new URL(address), mode, blog, appOrigin)).toBe(cors)
   })
 })

@@ -10,6 +10,8 @@ export interface ServerSettings {
   configUrl: string
   /** API groups whose answers are never kept: one-time checks, QR scenes, the configuration */
   uncachedGroups: string[]
+  /** the address of one post, up to its name */
+  postPrefix: string
 }
 
 /** Paths the app's router owns, as the server answers them with the app's page. */
@@ -42,4 +44,26 @@ export function isKeptApiRead(url: URL, method: string, server: ServerSettings):
 /** A picture from the web (covers, avatars, content pictures, photos). */
 export function isPicture(url: URL, destination: string): boolean {
   return destination === 'image' && (url.protocol === 'https:' || url.protocol === 'http:')
+}
+
+/** The name of the post a read of one post asks for; undefined for any other address. */
+export function postNameOf(url: URL, server: ServerSettings): string | undefined {
+  const address = url.origin + url.pathname
+  if (!address.startsWith(server.postPrefix)) return undefined
+  const segment = address.slice(server.postPrefix.length)
+  if (!segment || segment.includes('/')) return undefined
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Whether a picture request is sent with CORS in place of the page's plain request: a picture of
+ * the blog, on another origin than the app, so that its answer can be read and kept. (A plain
+ * cross-origin request gets an opaque answer, which is shown but never kept.)
+ */
+export function readsPictureWithCors(url: URL, mode: RequestMode, blogOrigin: string, appOrigin: string): boolean {
+  return mode === 'no-cors' && url.origin === blogOrigin && blogOrigin !== appOrigin
 }

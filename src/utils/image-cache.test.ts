@@ -20,12 +20,22 @@ function fakeCaches() {
   return { caches, store, hold }
 }
 
-function setup(options: { caches?: boolean; limits?: Partial<ImageCacheLimits>; bytes?: number; type?: string } = {}) {
+interface SetupOptions {
+  caches?: boolean
+  limits?: Partial<ImageCacheLimits>
+  bytes?: number
+  type?: string
+  /** the server's answer, in place of a picture of `bytes` and `type` */
+  answer?: () => Response
+}
+
+function setup(options: SetupOptions = {}) {
   const { caches, store, hold } = fakeCaches()
   let clock = 1000
   let nextObjectUrl = 0
   const fetchImage = vi.fn<(url: RequestInfo | URL) => Promise<Response>>(
     async () =>
+      options.answer?.() ??
       new Response(new Uint8Array(options.bytes ?? 100), { headers: { 'content-type': options.type ?? 'image/png' } }),
   )
   const runtime: ImageCacheRuntime = {
@@ -39,10 +49,12 @@ function setup(options: { caches?: boolean; limits?: Partial<ImageCacheLimits>; 
   const limits: ImageCacheLimits = { maxEntries: 10, maxBytes: 10_000, maxEntryBytes: 5_000, maxAgeMs: 1e9, ...options.limits }
   const cache = createImageCache(runtime, limits)
   const entries = () => [...store.keys()].filter((k) => k.includes('/entry/'))
-  return { cache, runtime, fetchImage, entries, hold }
+  return { cache, runtime, fetchImage, entries, hold, caches }
 }
 
 const cover = 'https://blog.example/upload/a.png'
+const picture = (init: ResponseInit = {}) =>
+  new Response(new Uint8Array(100), { ...init, headers: { 'content-type': 'image/png', ...init.headers } })
 
 describe('the image cache', () => {
   it('has nothing before a copy is made, and the copy afterwards, under its key', async () => {
@@ -79,6 +91,30 @@ describe('the image cache', () => {
     const { cache, entries } = setup({ type: 'text/html' })
     await cache.rememberImage(cover, cover)
     expect(entries()).toEqual([])
+  })
+
+  it.each([
+    ['a partial answer', () => picture({ status: 206 })],
+    ['a failure', () => picture({ status: 500 })],
+    ['an answer the server says never to keep', () => picture({ headers: { 'cache-control': 'no-store' } })],
+    ['an answer that cannot be read', () => {
+      const answer = picture()
+      Object.defineProperties(answer, { type: { value: 'opaque' }, status: { value: 0 } })
+      return answer
+    }],
+  ])('keeps no copy of %s', async (_what, answer) => {
+    const { cache, entries } = setup({ answer })
+    await cache.rememberImage(cover, cover)
+    expect(entries()).toEqual([])
+    expect(await cache.getImageCache(cover, cover)).toBeUndefined()
+  })
+
+  it('goes on without a copy when Cache Storage has no room for it', async () => {
+    const { cache, caches } = setup()
+    const open = await caches.open('x')
+    vi.spyOn(open, 'put').mockRejectedValue(new DOMException('full', 'QuotaExceededError'))
+    await expect(cache.rememberImage(cover, cover)).resolves.toBeUndefined()
+    expect(await cache.getImageCache(cover, cover)).toBeUndefined()
   })
 
   it('deletes the evicted copy and gives up its object address when the bounds are reached', async () => {

@@ -9,6 +9,7 @@
  */
 import { BASE_API } from '@/config/build-settings'
 import { afterPageLoad } from '@/platform/page-load'
+import { isKeepable } from '@/service-worker/answers'
 import { hasNextV } from './address'
 import {
   admit,
@@ -163,7 +164,7 @@ export function createImageCache(
       // Asked for as a picture element asks, so a server that picks the format by it sends the same one.
       const answer = await runtime.fetch(url, { mode: 'cors', credentials: 'omit', headers: { Accept: IMAGE_ACCEPT } })
       const type = answer.headers.get('content-type') ?? ''
-      if (!answer.ok || !type.startsWith('image/')) return
+      if (!isKeepable(answer) || !type.startsWith('image/')) return
       const blob = await answer.blob()
       await serial(async () => {
         const result = admit(await loadIndex(cache), { key, url, bytes: blob.size }, runtime.now(), limits)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { STORE_FULL, type OfflineStore } from '@/platform/offline-store'
+import { STORE_FULL, type KeepOptions, type OfflineStore } from '@/platform/offline-store'
+import { locked, restrictedPost } from '@/utils/restrict-read/test-fixtures'
 import {
   createOfflineDownload,
   formatBytes,
@@ -20,7 +21,7 @@ const listPage = (names: string[], hasNext: boolean, total = 5) => ({
 function fakeStore(answers: Record<string, unknown>, options: { onKeep?: (url: string) => void } = {}) {
   const kept: string[] = []
   const batch = {
-    keep: vi.fn(async (url: string, room: number, signal: AbortSignal) => {
+    keep: vi.fn(async (url: string, room: number, signal: AbortSignal, keepOptions?: KeepOptions) => {
       options.onKeep?.(url)
       signal.throwIfAborted()
       const answer = answers[url]
@@ -28,6 +29,7 @@ function fakeStore(answers: Record<string, unknown>, options: { onKeep?: (url: s
       if (answer === undefined) return undefined
       const body = new TextEncoder().encode(typeof answer === 'string' ? answer : JSON.stringify(answer))
       if (body.byteLength > room) return STORE_FULL
+      if (keepOptions?.accept && !keepOptions.accept(body.buffer)) return undefined
       kept.push(url)
       return { bytes: body.byteLength, body: body.buffer }
     }),
@@ -116,6 +118,47 @@ describe('downloading every post', () => {
     expect(written).toEqual([])
     expect(download.summary.value).toBe('9 篇 · 1 KB')
     expect(download.endText.value).toBe('下载失败，请检查网络后重试')
+  })
+
+  it.each([
+    ['a post', 'post/c', 2],
+    ['a cover', '/cover-b.png', 2],
+  ])('stops when Cache Storage has no room for %s, and leaves the last download as it was', async (_what, url) => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    const { download, written, batch } = setUp({ ...BLOG, [url]: full }, { count: 9, bytes: 999, savedAt: 7 })
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('quota')
+    expect(batch.discard).toHaveBeenCalledOnce()
+    expect(batch.commit).not.toHaveBeenCalled()
+    expect(written).toEqual([])
+    expect(download.endText.value).toBe('存储空间已满，已停止下载，保留了上次保存的 9 篇文章')
+    expect(download.running.value).toBe(false)
+  })
+
+  it('says so when no room was left before any download was kept', async () => {
+    const { download } = setUp({ ...BLOG, 'list/1': new DOMException('full', 'QuotaExceededError') })
+    await download.fnOnDownload()
+    expect(download.endText.value).toBe('存储空间已满，已停止下载')
+  })
+
+  it('leaves out a post answered opened for this reader, and keeps one answered locked', async () => {
+    const locking = (name: string, kind: string, raw?: string) => ({
+      ...restrictedPost(kind, raw),
+      metadata: { name, annotations: { restrictReadEnable: kind } },
+    })
+    const answers = {
+      ...BLOG,
+      'list/3': { items: [locking('e', 'password'), locking('f', 'password')], hasNext: false, total: 6 },
+      // "e" shows its passage (the server took the check as passed); "f" still hides it.
+      'post/e': locking('e', 'false', 'a secret b'),
+      'post/f': locking('f', 'password', `a${locked('password')}`),
+    }
+    const { download, kept, written } = setUp(answers)
+    await download.fnOnDownload()
+    expect(download.end.value).toBe('complete')
+    expect(kept).not.toContain('post/e')
+    expect(kept).toContain('post/f')
+    expect(written.at(-1)?.count).toBe(5)
   })
 
   it('starts nothing offline, and says why', async () => {

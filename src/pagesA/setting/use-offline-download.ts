@@ -6,7 +6,9 @@
 import { computed, reactive, ref } from 'vue'
 import { guardList, guardPost, isRecord } from '@/api/guards'
 import type { Post } from '@/api/types'
-import { STORE_FULL, type OfflineBatch, type OfflineStore } from '@/platform/offline-store'
+import { STORE_FULL, type KeepOptions, type OfflineBatch, type OfflineStore } from '@/platform/offline-store'
+import { isQuotaError } from '@/service-worker/answers'
+import { opensLockedPost } from '@/utils/restrict-read/opened'
 import { checkJsonAndParse } from '@/utils/json'
 
 export const DEFAULT_CAP_MB = 50
@@ -26,7 +28,8 @@ export interface OfflineRecord {
   savedAt: number
 }
 
-export type DownloadEnd = 'complete' | 'stopped' | 'full' | 'failed' | 'offline'
+/** `quota`: Cache Storage had no more room; the store is left as the last download made it. */
+export type DownloadEnd = 'complete' | 'stopped' | 'full' | 'quota' | 'failed' | 'offline'
 
 export interface OfflineDownloadDeps {
   store: OfflineStore
@@ -100,6 +103,8 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
         return `已达到容量上限，保存了 ${count} 篇文章`
       case 'stopped':
         return `已停止，保存了 ${count} 篇文章`
+      case 'quota':
+        return count > 0 ? `存储空间已满，已停止下载，保留了上次保存的 ${count} 篇文章` : '存储空间已满，已停止下载'
       case 'failed':
         return '下载失败，请检查网络后重试'
       case 'offline':
@@ -119,8 +124,8 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
 
   async function run(batch: OfflineBatch, signal: AbortSignal): Promise<DownloadEnd> {
     const cap = record.value.capMb * MB
-    const keep = async (url: string, init?: RequestInit) => {
-      const answer = await batch.keep(url, cap - kept.bytes, signal, init)
+    const keep = async (url: string, options?: KeepOptions) => {
+      const answer = await batch.keep(url, cap - kept.bytes, signal, options)
       if (answer && answer !== STORE_FULL) kept.bytes += answer.bytes
       return answer
     }
@@ -142,7 +147,11 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
     }
 
     for (const post of posts) {
-      const answer = await keep(deps.post(post.metadata.name))
+      // A post opened for this reader (the server answered it with its locked passages shown)
+      // is theirs alone: it is left out, never kept.
+      const answer = await keep(deps.post(post.metadata.name), {
+        accept: (body) => !opensLockedPost(post, guardPost(decodeJson(body))),
+      })
       if (answer === STORE_FULL) return 'full'
       progress.done += 1
       if (!answer) continue
@@ -150,8 +159,8 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
       const cover = deps.cover(post)
       // A cover that cannot be had leaves its post readable.
       const pictured = cover
-        ? await keep(cover, { mode: 'cors' }).catch((error: unknown) => {
-            if (isAbort(error)) throw error
+        ? await keep(cover, { init: { mode: 'cors' } }).catch((error: unknown) => {
+            if (isAbort(error) || isQuotaError(error)) throw error
             return undefined
           })
         : undefined
@@ -179,11 +188,13 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
     try {
       ended = await run(batch, controller.signal)
     } catch (error) {
-      ended = isAbort(error) || controller.signal.aborted ? 'stopped' : 'failed'
+      if (isQuotaError(error)) ended = 'quota'
+      else ended = isAbort(error) || controller.signal.aborted ? 'stopped' : 'failed'
     }
     try {
-      // A failed download leaves the last one in place; any other takes its place, with what it kept.
-      if (ended === 'failed') {
+      // A failed download, or one that found no room, leaves the last one in place; any other
+      // takes its place, with what it kept.
+      if (ended === 'failed' || ended === 'quota') {
         await batch.discard()
       } else {
         await batch.commit()

@@ -8,3 +8,4 @@ export {
 export { checkPostRestrictRead, getShowableContent, replaceRestrictedContent } from './content'
 // `copyToClipboard` is imported from './copy-to-clipboard' by the few that copy: it brings the
 // clipboard's code, which reading a post needs only once the reader asks for a copy.
+export { opensLockedPost } from './opened'

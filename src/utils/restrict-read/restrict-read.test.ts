@@ -3,6 +3,7 @@ import {
   checkPostRestrictRead,
   getRestrictReadTypeName,
   getShowableContent,
+  opensLockedPost,
   replaceRestrictedContent,
   restrictMarkers,
 } from '.'
@@ -110,5 +111,19 @@ describe('getShowableContent', () => {
 
   it('gives nothing for a post without content', () => {
     expect(getShowableContent(post('password', undefined))).toEqual([])
+  })
+})
+
+describe('opensLockedPost', () => {
+  const listed = (kind: string | undefined) => restrictedPost(kind, undefined)
+  it.each([
+    ['a locked post answered still locked', listed('password'), restrictedPost('password', `a${locked('password')}`), false],
+    ['a locked post answered opened (kind "false", no markers)', listed('password'), restrictedPost('false', 'a secret b'), true],
+    ['a locked post answered with its markers gone', listed('code'), restrictedPost('code', 'a secret b'), true],
+    ['a post that was never locked', listed(undefined), restrictedPost(undefined, 'text'), false],
+    ['a post listed as "false"', listed('false'), restrictedPost('false', 'text'), false],
+    ['nothing known of the post', undefined, restrictedPost('false', 'text'), false],
+  ])('%s: %s', (_what, known, answer, opened) => {
+    expect(opensLockedPost(known, answer)).toBe(opened)
   })
 })
