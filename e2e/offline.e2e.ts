@@ -1,3 +1,5 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { shootWidths } from './screenshots'
@@ -59,6 +61,8 @@ test('online, a failure the server gives is shown, not the copy the worker keeps
 })
 
 const SETTINGS = '/pagesA/setting/setting'
+// A whole download is some seventy requests one after another: on a busy machine, more than the usual wait.
+const DOWNLOAD_MS = 30_000
 const settings = (page: Page) => visiblePage(page, SETTINGS)
 
 /** Every post name of the demo blog, in the home list's order. */
@@ -75,6 +79,7 @@ test('downloaded for offline reading: offline, the home list and a post never op
   context,
   request,
 }) => {
+  test.slow()
   const names = await allPostNames(request)
   await firstVisit(page)
   await page.goto(SETTINGS)
@@ -90,7 +95,7 @@ test('downloaded for offline reading: offline, the home list and a post never op
   await expect(cap).toHaveValue('60')
   await checkA11y(page, 'offline section')
   await section.getByRole('button', { name: '下载全部文章以便离线阅读' }).click()
-  await expect(section.getByRole('status')).toHaveText(`已保存全部 ${names.length} 篇文章`)
+  await expect(section.getByRole('status')).toHaveText(`已保存全部 ${names.length} 篇文章`, { timeout: DOWNLOAD_MS })
   await expect(section.locator('.offline-section__summary')).toContainText(new RegExp(`${names.length} 篇 · [\\d.]+ [KM]B`))
   await section.scrollIntoViewIfNeeded()
   await shootWidths(page, 'offline-settings')
@@ -138,10 +143,11 @@ test.describe('where no service worker runs (as in the iOS build)', () => {
   test.use({ serviceWorkers: 'block' })
 
   test('a downloaded post still opens from the store once the network is gone', async ({ page, context }) => {
+    test.slow()
     await page.goto(SETTINGS)
     const section = settings(page).locator('section[aria-labelledby="setting-offline"]')
     await section.getByRole('button', { name: '下载全部文章以便离线阅读' }).click()
-    await expect(section.getByRole('status')).toHaveText(/^已保存全部 \d+ 篇文章$/)
+    await expect(section.getByRole('status')).toHaveText(/^已保存全部 \d+ 篇文章$/, { timeout: DOWNLOAD_MS })
     await page.getByRole('button', { name: '返回首页' }).click()
     // The native build carries the page's code with it; here one post read online brings it.
     await home(page).locator('.article-card').first().click()
@@ -155,5 +161,201 @@ test.describe('where no service worker runs (as in the iOS build)', () => {
     await card.click()
     await expect(detail(page).locator('.post-header__title')).toHaveText(title)
     await expect(page.getByText('当前离线，可阅读已保存的文章')).toBeVisible()
+  })
+})
+
+interface CacheEntry {
+  cache: string
+  url: string
+  type: string
+  status: number
+  /** the body of a text answer; empty for a picture */
+  text: string
+}
+
+/** Every entry of every cache of the site. */
+function cacheEntries(page: Page): Promise<CacheEntry[]> {
+  return page.evaluate(async () => {
+    const entries: CacheEntry[] = []
+    for (const cache of await caches.keys()) {
+      const opened = await caches.open(cache)
+      for (const request of await opened.keys()) {
+        const answer = await opened.match(request)
+        if (!answer) continue
+        const text = /json|text|html|javascript/.test(answer.headers.get('content-type') ?? '') ? await answer.text() : ''
+        entries.push({ cache, url: request.url, type: answer.type, status: answer.status, text })
+      }
+    }
+    return entries
+  })
+}
+
+/** Loads the pictures as `<img>` elements do (no CORS); each gives its width, or -1 when it failed. */
+function loadPictures(page: Page, addresses: string[]): Promise<number[]> {
+  return page.evaluate(
+    (all) =>
+      Promise.all(
+        all.map(
+          (src) =>
+            new Promise<number>((resolve) => {
+              const image = new Image()
+              image.onload = () => resolve(image.naturalWidth)
+              image.onerror = () => resolve(-1)
+              image.src = src
+            }),
+        ),
+      ),
+    addresses,
+  )
+}
+
+/** A picture host that sends no CORS headers: a picture at /picture.png, nothing elsewhere. */
+async function plainPictureHost(picture: Buffer): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    if (req.url === '/picture.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end(picture)
+    else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('none')
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) }
+}
+
+/** The same demo server under its other name: another origin, whose answers carry CORS headers. */
+function otherOrigin(url: string): string {
+  const address = new URL(url)
+  address.hostname = address.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+  return address.origin
+}
+
+test('pictures of other sites and failed pictures show as they come, and no cache keeps an unreadable or failed answer', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const picture = await (await request.get('/demo-images/cover-plain.png?w=40&h=30')).body()
+  const plain = await plainPictureHost(picture)
+  try {
+    await firstVisit(page)
+    await readFirstPost(page)
+    const widths = await loadPictures(page, [
+      '/demo-images/cover-own.png?w=40&h=30',
+      `${otherOrigin(baseURL!)}/demo-images/cover-other.png?w=40&h=30`,
+      `${plain.url}/picture.png`,
+      `${plain.url}/missing.png`,
+      '/demo-missing/picture.png',
+    ])
+    expect(widths).toEqual([40, 40, 40, -1, -1])
+    // Asked again, the failed ones go to the network again rather than to a kept failure.
+    expect(await loadPictures(page, [`${plain.url}/picture.png`, `${plain.url}/missing.png`])).toEqual([40, -1])
+
+    const entries = await cacheEntries(page)
+    expect(entries.filter((entry) => entry.type === 'opaque' || entry.status !== 200)).toEqual([])
+    const pictures = entries.filter((entry) => entry.cache.startsWith('tavelin-pictures-'))
+    expect(pictures.some((entry) => entry.url.includes('/demo-images/cover-own.png'))).toBe(true)
+    expect(pictures.filter((entry) => /cover-other|picture\.png/.test(entry.url))).toEqual([])
+  } finally {
+    await plain.close()
+  }
+})
+
+const LOCKED_POST = 'year-end-review-2025'
+const PASSAGE = '只写给自己的部分'
+
+test('a post opened by its password shows its passage, and no cache keeps it: offline the locked form answers', async ({
+  page,
+  context,
+}) => {
+  test.slow()
+  await firstVisit(page)
+  await page.goto(`${DETAIL}?name=${LOCKED_POST}`)
+  const content = detail(page).locator('.article-detail__content')
+  await content.getByRole('button', { name: '查看更多' }).first().click()
+  const dialog = page.locator('.restrict-read-dialog')
+  await dialog.getByPlaceholder('请输入密码').fill('moyan2025')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(detail(page).getByText(PASSAGE)).toBeVisible()
+  // A launch under the worker, the post still open for this reader.
+  await page.reload()
+  await expect(detail(page).getByText(PASSAGE)).toBeVisible()
+
+  // The offline download, by the same reader.
+  await page.goto(SETTINGS)
+  const section = settings(page).locator('section[aria-labelledby="setting-offline"]')
+  await section.getByRole('button', { name: '下载全部文章以便离线阅读' }).click()
+  await expect(section.getByRole('status')).toHaveText(/^已保存全部 \d+ 篇文章$/, { timeout: DOWNLOAD_MS })
+
+  const entries = await cacheEntries(page)
+  expect(entries.filter((entry) => entry.text.includes(PASSAGE)).map((entry) => entry.url)).toEqual([])
+  const lockedCopies = entries.filter((entry) => entry.url.endsWith(`/posts/${LOCKED_POST}`))
+  expect(lockedCopies.length).toBeGreaterThan(0)
+  for (const copy of lockedCopies) expect(copy.text).toContain('此处内容已隐藏')
+
+  await context.setOffline(true)
+  await page.goto(`${DETAIL}?name=${LOCKED_POST}`)
+  await expect(detail(page).locator('.post-header__title')).toBeVisible()
+  await expect(detail(page).getByRole('button', { name: '查看更多' }).first()).toBeVisible()
+  await expect(detail(page).getByText(PASSAGE)).toHaveCount(0)
+})
+
+test.describe('when Cache Storage has no room left', () => {
+  test.beforeEach(async ({ page }) => {
+    // Cache Storage refuses every write once the test says so, as a full quota does.
+    await page.addInitScript(() => {
+      const put = Cache.prototype.put
+      Cache.prototype.put = function (this: Cache, ...args: Parameters<Cache['put']>) {
+        if (localStorage.getItem('e2e-cache-full') === 'yes')
+          return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        return put.apply(this, args)
+      }
+    })
+  })
+
+  test('a download stops with its own message and keeps the last complete store', async ({ page, context, request }) => {
+    test.slow()
+    const names = await allPostNames(request)
+    await firstVisit(page)
+    await page.goto(SETTINGS)
+    const section = settings(page).locator('section[aria-labelledby="setting-offline"]')
+    const download = section.getByRole('button', { name: '下载全部文章以便离线阅读' })
+    await download.click()
+    await expect(section.getByRole('status')).toHaveText(`已保存全部 ${names.length} 篇文章`, { timeout: DOWNLOAD_MS })
+
+    await page.evaluate(() => localStorage.setItem('e2e-cache-full', 'yes'))
+    await download.click()
+    await expect(section.getByRole('status')).toHaveText(
+      `存储空间已满，已停止下载，保留了上次保存的 ${names.length} 篇文章`,
+    )
+    await expect(section.locator('.offline-section__summary')).toContainText(`${names.length} 篇`)
+    await shootWidths(page, 'offline-quota')
+    const stores = await page.evaluate(async () =>
+      (await caches.keys()).filter((name) => name.startsWith('tavelin-offline-posts-')),
+    )
+    expect(stores).toHaveLength(1)
+
+    // The store kept answers offline as before.
+    await context.setOffline(true)
+    await page.goto(`${DETAIL}?name=${encodeURIComponent(names.at(-1)!)}`)
+    await expect(detail(page).locator('.post-header__title')).not.toBeEmpty()
+  })
+
+  test("the worker's caches refusing every write, posts and pictures still come from the network", async ({
+    page,
+    context,
+  }) => {
+    const errors = watchConsole(page)
+    await firstVisit(page)
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'))
+    await worker.evaluate(() => {
+      Cache.prototype.put = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    })
+    await page.reload()
+    await expect(home(page).locator('.article-card').first()).toBeVisible()
+    const post = await readFirstPost(page)
+    await expect(detail(page).locator('.article-detail__content')).not.toBeEmpty()
+    expect(await loadPictures(page, ['/demo-images/cover-full.png?w=40&h=30'])).toEqual([40])
+    // Nothing was kept: the refusals did happen.
+    const kept = (await cacheEntries(page)).map((entry) => entry.url)
+    expect(kept.filter((url) => url.endsWith(`/posts/${encodeURIComponent(post.name)}`) || url.includes('cover-full'))).toEqual([])
+    expect(errors).toEqual([])
   })
 })

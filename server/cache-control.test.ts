@@ -24,7 +24,12 @@ describe('Cache-Control of the answers', () => {
   it('lets a locked post be kept, and never the same post opened for the reader who passed its check', async () => {
     expect(await cacheControl(POST)).toBe('no-cache')
     const check = await server.request(api('restrictReadGroup', '/restrict-read/check'), {
-      body: { code: 'moyan2025', templateType: 'post', restrictType: 'password', keyId: 'year-end-review-2025' },
+      body: {
+        code: 'moyan2025',
+        templateType: 'post',
+        restrictType: 'password',
+        keyId: 'year-end-review-2025',
+      },
       headers: KEY,
     })
     expect((await check.json()).code).toBe(200)
@@ -40,7 +45,12 @@ describe('Cache-Control of the answers', () => {
 
   it.each([
     ['the post list', api('contentGroup', '/posts?size=5'), {}, 'no-cache'],
-    ['a moment list', api('momentGroup', '/moments'), { Authorization: 'Bearer demo-personal-token' }, 'no-cache'],
+    [
+      'a moment list',
+      api('momentGroup', '/moments'),
+      { Authorization: 'Bearer demo-personal-token' },
+      'no-cache',
+    ],
     ['a code made for this reader', api('restrictReadGroup', '/restrict-read/create'), KEY, 'no-store'],
     ['the configuration, which carries the keys', defaultConfigPath, {}, 'no-store'],
   ])('%s: %s', async (_what, path, headers, expected) => {

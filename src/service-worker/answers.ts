@@ -40,7 +40,6 @@ export function isQuotaError(error: unknown): boolean {
     typeof error === 'object' &&
     error !== null &&
     'name' in error &&
-    ((error as { name: unknown }).name === 'QuotaExceededError' ||
-      (error as { code?: unknown }).code === 22)
+    ((error as { name: unknown }).name === 'QuotaExceededError' || (error as { code?: unknown }).code === 22)
   )
 }

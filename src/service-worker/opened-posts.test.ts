@@ -20,9 +20,14 @@ describe('dropOpenedPosts', () => {
     await cache.put(address('opened'), jsonAnswer(post('opened', 'false', 'the passage')))
     await cache.put(address('locked'), jsonAnswer(post('locked', 'code', `a${locked('code')}`)))
     await cache.put(address('open'), jsonAnswer(post('open', 'false', 'text')))
-    await cache.put('https://blog.example.com/cover.png', new Response('PNG', { headers: { 'content-type': 'image/png' } }))
+    await cache.put(
+      'https://blog.example.com/cover.png',
+      new Response('PNG', { headers: { 'content-type': 'image/png' } }),
+    )
     // Another cache than the store's is not the sweep's business.
-    await (await storage.open('tavelin-api-v2')).put(address('opened'), jsonAnswer(post('opened', 'false', 'x')))
+    await (
+      await storage.open('tavelin-api-v2')
+    ).put(address('opened'), jsonAnswer(post('opened', 'false', 'x')))
 
     await dropOpenedPosts(storage, address)
 

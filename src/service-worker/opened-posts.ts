@@ -21,7 +21,10 @@ function lockedPosts(list: unknown): Post[] {
   return items.filter((post) => !['', 'false'].includes(getRestrictReadKind(post)))
 }
 
-export async function dropOpenedPosts(storage: CacheStorage, postAddress: (name: string) => string): Promise<void> {
+export async function dropOpenedPosts(
+  storage: CacheStorage,
+  postAddress: (name: string) => string,
+): Promise<void> {
   for (const name of await storage.keys()) {
     if (!name.startsWith(OFFLINE_STORE_PREFIX)) continue
     const cache = await storage.open(name)
@@ -29,7 +32,8 @@ export async function dropOpenedPosts(storage: CacheStorage, postAddress: (name:
       for (const listed of lockedPosts(await jsonOf(await cache.match(request)))) {
         const address = postAddress(listed.metadata.name)
         const kept = await jsonOf(await cache.match(address, { ignoreVary: true }))
-        if (kept !== undefined && opensLockedPost(listed, guardPost(kept))) await cache.delete(address, { ignoreVary: true })
+        if (kept !== undefined && opensLockedPost(listed, guardPost(kept)))
+          await cache.delete(address, { ignoreVary: true })
       }
     }
   }
@@ -38,7 +42,10 @@ export async function dropOpenedPosts(storage: CacheStorage, postAddress: (name:
 let swept: Promise<void> | undefined
 
 /** Runs the sweep once for this run of the app or the worker; a failed one is tried again. */
-export function dropOpenedPostsOnce(storage: CacheStorage, postAddress: (name: string) => string): Promise<void> {
+export function dropOpenedPostsOnce(
+  storage: CacheStorage,
+  postAddress: (name: string) => string,
+): Promise<void> {
   swept ??= dropOpenedPosts(storage, postAddress).catch(() => {
     swept = undefined
   })

@@ -3,7 +3,8 @@ export function memoryCaches(names: string[] = []) {
   const caches = new Map<string, Map<string, Response>>(names.map((name) => [name, new Map()]))
   const urlOf = (request: RequestInfo | URL) => (request instanceof Request ? request.url : String(request))
   /** What a `put` does; a test may make it throw. */
-  let put = async (entries: Map<string, Response>, url: string, response: Response) => void entries.set(url, response)
+  let put = async (entries: Map<string, Response>, url: string, response: Response) =>
+    void entries.set(url, response)
   const storage = {
     keys: async () => [...caches.keys()],
     has: async (name: string) => caches.has(name),
