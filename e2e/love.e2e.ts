@@ -72,6 +72,20 @@ test('the home shows the couple and the counter, and only the entries switched o
   await expect(love.locator('.love-count__number').first()).not.toHaveText('0')
 })
 
+test.describe('a love date that names no real day or time counts nothing', () => {
+  for (const loveDate of ['2021-13-45', '2021-05-20 25:00']) {
+    test(loveDate, async ({ page, demo }) => {
+      await demo.config({ loveConfig: { loveDate } })
+      await page.clock.install({ time: new Date(2021, 4, 21, 6, 30, 15) })
+      await page.goto(LOVE)
+      const love = visiblePage(page, LOVE)
+      await expect(love.locator('.love-count__line')).toHaveText(/^\s*第0天 0小时 0分钟 0秒\s*$/)
+      await page.clock.runFor(2000)
+      expect(await counter(love)).toEqual([0, 0, 0, 0])
+    })
+  }
+})
+
 test('a wish plan opens with + and closes with -, and the scroll button goes to the bottom and back to the top', async ({ page }) => {
   const errors = watchConsole(page)
   await page.setViewportSize({ width: 390, height: 560 })

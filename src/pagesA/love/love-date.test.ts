@@ -18,6 +18,12 @@ describe('calcLoveDayCount', () => {
     ['an unreadable date', 'someday', local(2021, 5, 21), { d: 0, h: 0, m: 0, s: 0 }],
     ['no date', undefined, local(2021, 5, 21), { d: 0, h: 0, m: 0, s: 0 }],
     ['a date that is no text', 20210520, local(2021, 5, 21), { d: 0, h: 0, m: 0, s: 0 }],
+    ['a month that does not exist', '2021-13-45', local(2021, 5, 21), { d: 0, h: 0, m: 0, s: 0 }],
+    ['a day past the end of its month', '2021/02/29', local(2021, 5, 21), { d: 0, h: 0, m: 0, s: 0 }],
+    ['an hour past the end of the day', '2021-05-20 25:00', local(2021, 5, 21, 5), { d: 0, h: 0, m: 0, s: 0 }],
+    ['a minute that does not exist', '2021-05-20T13:60', local(2021, 5, 21), { d: 0, h: 0, m: 0, s: 0 }],
+    ['the last day of February in a leap year', '2024-02-29 23:59:59', local(2024, 3, 1), { d: 0, h: 0, m: 0, s: 1 }],
+    ['a month and day of one digit', '2021/5/2', local(2021, 5, 3), { d: 1, h: 0, m: 0, s: 0 }],
   ])('reads %s', (_, loveDate, now, count) => {
     expect(calcLoveDayCount(loveDate, now)).toEqual(count)
   })

@@ -22,8 +22,35 @@ export const ZERO_COUNT: Readonly<LoveDayCount> = Object.freeze({ d: 0, h: 0, m:
  */
 export function parseLoveDate(loveDate: unknown): number | undefined {
   if (typeof loveDate !== 'string' || !loveDate.trim()) return undefined
-  const date = dayjs(loveDate.trim())
+  const text = loveDate.trim()
+  if (!writtenPartsExist(text)) return undefined
+  const date = dayjs(text)
   return date.isValid() ? date.valueOf() : undefined
+}
+
+// Year, month, day and time of day as written, in the shapes dayjs reads itself.
+const WRITTEN = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?/
+
+/**
+ * Whether the numbers written name a real day and time: dayjs (and the browser) roll an
+ * impossible one over, "2021-13-45" into 2022 and "25:00" into the next day.
+ */
+function writtenPartsExist(text: string): boolean {
+  const parts = WRITTEN.exec(text)
+  // Other shapes ("May 20, 2021") are left to dayjs.
+  if (!parts) return true
+  const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0] = parts
+    .slice(1)
+    .map((part) => (part ? Number(part) : undefined))
+  const written = new Date(year!, month - 1, day, hour, minute, second)
+  return (
+    written.getFullYear() === year &&
+    written.getMonth() === month - 1 &&
+    written.getDate() === day &&
+    written.getHours() === hour &&
+    written.getMinutes() === minute &&
+    written.getSeconds() === second
+  )
 }
 
 /**
