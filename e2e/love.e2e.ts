@@ -237,3 +237,15 @@ test('the story is typed out within its time, keeping its line breaks, markup an
   await page.clock.resume()
   expect(errors).toEqual([])
 })
+
+test('a story written in HTML breaks where its markup says, not at the newlines between its blocks', async ({ page, demo }) => {
+  await demo.config({ loveConfig: { ourStory: { content: '<p>第一段。</p>\n\n<p>第二段。</p>\n<ul>\n<li>一</li>\n</ul>' } } })
+  await page.goto(LOVE)
+  await visiblePage(page, LOVE).locator('.love-nav__item', { hasText: '关于我们' }).click()
+  const typed = visiblePage(page, JOURNEY).locator('.love-journey__story[aria-hidden="true"]')
+  await expect(typed.locator('li')).toHaveText('一', { timeout: 5000 })
+  const [first, second] = await typed.locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect()))
+  const margin = await typed.locator('p').first().evaluate((p) => parseFloat(getComputedStyle(p).marginBottom))
+  // Only the paragraphs' own margin between them, no empty line.
+  expect(second!.top - first!.bottom).toBeCloseTo(margin, 0)
+})

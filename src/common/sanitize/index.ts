@@ -14,7 +14,8 @@
  *
  * Every profile removes scripts, event handlers, style sheets, frames, forms, image maps, the
  * top-layer openers (`dialog`, popovers, command buttons) and every link that is not http(s)
- * or relative; ids and names get the prefix {@link NAMED_PROP_PREFIX}.
+ * or relative; ids and names get the prefix {@link NAMED_PROP_PREFIX}. Event handlers are cut
+ * from the markup before it is parsed, so that none is reported to the security policy.
  *
  * Insert the returned nodes as they are (`replaceChildren`, or the `sanitized-html` component).
  * Never turn them into text for `v-html` or `innerHTML`: a second parse can undo the
@@ -22,6 +23,7 @@
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { PROFILES, type SanitizeProfile } from './profiles'
+import { withoutHandlers } from './strip-handlers'
 
 export type { SanitizeProfile } from './profiles'
 
@@ -78,6 +80,7 @@ export function sanitizeHtml(html: string | null | undefined, profile: SanitizeP
   }
   if (!text) return document.createDocumentFragment()
   // The profile's settings are in force already (setConfig); this only names the result's type.
-  const fragment = purifier.sanitize(text, { RETURN_DOM_FRAGMENT: true })
+  // Handlers are cut before parsing: a parsed one is reported to the security policy, even unrun.
+  const fragment = purifier.sanitize(withoutHandlers(text), { RETURN_DOM_FRAGMENT: true })
   return fragment ?? document.createDocumentFragment()
 }

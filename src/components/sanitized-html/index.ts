@@ -1,2 +1,3 @@
 export { default as SanitizedHtml } from './sanitized-html.vue'
+export { default as SanitizedNodes } from './sanitized-nodes.vue'
 export type { SanitizeProfile } from '@/common/sanitize'

@@ -1,64 +1,67 @@
-import { ref } from 'vue'
+import { shallowRef } from 'vue'
+import { sanitizeHtml } from '@/common/sanitize'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 
 /** one character of the story a step */
 export const TYPING_STEP_MS = 100
 
-// A tag (or comment) is markup, not a character: it goes out with the character after it.
-const MARKUP = /<[a-zA-Z/!?][^>]*>/g
-const ENTITY = /&(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);/gi
-
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
 
-/** The characters a reader sees: whole emoji (never half a surrogate pair), whole entities. */
+/** The characters a reader sees: whole emoji, never half a surrogate pair. */
 function characters(text: string): string[] {
-  const result: string[] = []
-  let last = 0
-  for (const match of text.matchAll(ENTITY)) {
-    result.push(...graphemes(text.slice(last, match.index)), match[0])
-    last = match.index + match[0].length
-  }
-  result.push(...graphemes(text.slice(last)))
-  return result
-}
-
-function graphemes(text: string): string[] {
   if (!text) return []
   return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text)
 }
 
-/**
- * The story cut into typing steps: each step is one character a reader sees, with the markup
- * in front of it; markup at the end goes with the last character.
- */
-export function typingSteps(content: string): string[] {
-  const steps: string[] = []
-  let markup = ''
-  let last = 0
-  const take = (text: string) => {
-    for (const character of characters(text)) {
-      steps.push(markup + character)
-      markup = ''
-    }
-  }
-  for (const match of content.matchAll(MARKUP)) {
-    take(content.slice(last, match.index))
-    markup += match[0]
-    last = match.index + match[0].length
-  }
-  take(content.slice(last))
-  if (markup) {
-    if (steps.length) steps[steps.length - 1] += markup
-    else steps.push(markup)
-  }
-  return steps
+/** Elements that lay a story out as HTML: it then breaks lines where they say, not at its newlines. */
+const LAYOUT = 'address, article, aside, blockquote, br, details, div, dl, figure, h1, h2, h3, h4, h5, h6, hr, ol, p, pre, section, table, ul'
+
+/** Whether the story is plain text (inline markup at most), whose newlines are its lines. */
+export function keepsLines(story: ParentNode): boolean {
+  return story.querySelector(LAYOUT) === null
 }
 
-/** The story typed out a character each 100 ms; one typing chain at a time. */
+/** The number of characters a reader sees in the text under `node`. */
+function characterCount(node: Node): number {
+  let count = 0
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) count += characters((child as Text).data).length
+    else if (child.nodeType === Node.ELEMENT_NODE) count += characterCount(child)
+  }
+  return count
+}
+
+/**
+ * Copies `source` into `into` a character at a time, pausing after each: an element goes out
+ * with the first character after it, so the markup takes effect as it is typed.
+ */
+function* reveal(source: Node, into: Node): Generator<void, void, undefined> {
+  const owner = into.ownerDocument ?? (into as Document)
+  for (const child of Array.from(source.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      const text = into.appendChild(owner.createTextNode(''))
+      for (const character of characters((child as Text).data)) {
+        text.data += character
+        yield
+      }
+    } else if (child.nodeType === Node.ELEMENT_NODE) {
+      yield* reveal(child, into.appendChild(child.cloneNode(false)))
+    }
+  }
+}
+
+/**
+ * The story typed out a character each 100 ms; one typing chain at a time. The story is
+ * sanitised once, and the typing shows its nodes a character at a time.
+ */
 export function createStoryTyping({ timers = browserTimers }: { timers?: Timers } = {}) {
-  /** the part of the story typed so far */
-  const html = ref('')
+  /** the whole story, sanitised: what a screen reader reads */
+  const story = shallowRef<Element>()
+  /** the part of the story typed so far; its nodes grow with each step */
+  const typed = shallowRef<Element>()
+  /** the story is plain text, whose newlines are lines */
+  const lines = shallowRef(true)
   let timer: TimerHandle | undefined
 
   function stop(): void {
@@ -69,16 +72,27 @@ export function createStoryTyping({ timers = browserTimers }: { timers?: Timers 
   /** Starts typing the story again from an empty text. */
   function fnInit(content: string): void {
     stop()
-    html.value = ''
-    const steps = typingSteps(content)
-    let position = 0
+    const whole = sanitizeHtml(content, 'story')
+    // Boxes of the sanitiser's detached document: nothing in them loads before they are shown.
+    const owner = whole.ownerDocument
+    const shown = owner.createElement('div')
+    shown.append(whole)
+    story.value = shown
+    lines.value = keepsLines(shown)
+    const box = owner.createElement('div')
+    typed.value = box
+    if (!shown.hasChildNodes()) return
+    const steps = reveal(shown, box)
+    let left = characterCount(shown)
     const step = () => {
       timer = undefined
-      html.value += steps[position++]
-      if (position < steps.length) timer = timers.setTimeout(step, TYPING_STEP_MS)
+      steps.next()
+      // The last character takes the markup after it along.
+      if (--left > 0) timer = timers.setTimeout(step, TYPING_STEP_MS)
+      else while (!steps.next().done);
     }
-    if (steps.length) timer = timers.setTimeout(step, TYPING_STEP_MS)
+    timer = timers.setTimeout(step, TYPING_STEP_MS)
   }
 
-  return { html, fnInit, stop }
+  return { story, typed, lines, fnInit, stop }
 }

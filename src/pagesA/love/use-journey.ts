@@ -6,11 +6,11 @@ import { useLoveConfig } from './use-love-config'
 
 /** The story page: the story typed out, started again when the configuration changes. */
 export function useJourney(deps: { timers?: Timers } = {}) {
-  const { html, fnInit, stop } = createStoryTyping(deps)
+  const { story, typed, lines, fnInit, stop } = createStoryTyping(deps)
   const scrollTop = ref(0)
-  const love = useLoveConfig((record) => fnInit(record.ourStory.content))
+  useLoveConfig((record) => fnInit(record.ourStory.content))
   onPageScroll((position) => (scrollTop.value = position))
   // Back, or any other way out: the typing ends with the page.
   onUnmounted(stop)
-  return { love, html, scrollTop }
+  return { story, typed, lines, scrollTop }
 }

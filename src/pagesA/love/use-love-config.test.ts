@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The story is typed from the sanitiser's nodes, and DOMPurify does not vouch for happy-dom.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -53,20 +55,20 @@ describe('the love diary pages and their configuration', () => {
     const { timers, pending } = trackedTimers()
     const { state, unmount } = mountWith(() => useJourney({ timers }))
     vi.advanceTimersByTime(100)
-    expect(state.html.value).toBe('从')
+    expect(state.typed.value?.textContent).toBe('从')
 
     store.configs = configs('从前')
     await nextTick()
     vi.advanceTimersByTime(100)
-    expect(state.html.value).toBe('从前')
+    expect(state.typed.value?.textContent).toBe('从前')
 
     expect(pending.size).toBe(0)
     store.configs.loveConfig!.ourStory!.content = '后来'
     await nextTick()
-    expect(state.html.value).toBe('')
+    expect(state.typed.value?.textContent).toBe('')
     expect(pending.size).toBe(1)
     vi.advanceTimersByTime(200)
-    expect(state.html.value).toBe('后来')
+    expect(state.typed.value?.textContent).toBe('后来')
 
     store.configs.loveConfig!.ourStory!.content = '很久很久以后'
     await nextTick()
