@@ -42,6 +42,25 @@ const ADDRESS_ATTRIBUTES = new Set([
 // Tested after stripping the whitespace and control characters browsers ignore inside a scheme.
 const SCRIPTED = /^(?:javascript|vbscript|data:text\/html)/i
 
+/** The marker of each list `type`: letters and numerals as written, bullet names in any case. */
+const LIST_MARKERS: Readonly<Record<string, string>> = {
+  '1': 'decimal',
+  a: 'lower-alpha',
+  A: 'upper-alpha',
+  i: 'lower-roman',
+  I: 'upper-roman',
+  disc: 'disc',
+  circle: 'circle',
+  square: 'square',
+  none: 'none',
+}
+
+function listMarker(node: Element): string | undefined {
+  if (node.nodeName !== 'OL' && node.nodeName !== 'UL' && node.nodeName !== 'LI') return undefined
+  const type = node.getAttribute('type')?.trim()
+  return type ? (LIST_MARKERS[type] ?? LIST_MARKERS[type.toLowerCase()]) : undefined
+}
+
 // One sanitiser per profile, its settings read once: long content is sanitised a slice at a time.
 const purifiers = new Map<SanitizeProfile, DOMPurify>()
 
@@ -59,6 +78,10 @@ function instance(profile: SanitizeProfile): DOMPurify {
   // A picture the author gave no text counts as decoration, so screen readers skip it.
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+    // The kit's reset overrides the marker the browser maps from a list's `type`: it becomes the
+    // list's own style, before the author's (which wins).
+    const marker = listMarker(node)
+    if (marker) node.setAttribute('style', `list-style-type:${marker};${node.getAttribute('style') ?? ''}`)
   })
   purify.setConfig({ ...PROFILES[profile], RETURN_DOM_FRAGMENT: true })
   purifiers.set(profile, purify)

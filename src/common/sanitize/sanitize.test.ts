@@ -145,6 +145,19 @@ describe('what each profile keeps beyond text', () => {
     ).toBe('text-align:center')
   })
 
+  it.each([
+    ['<ol type="a" start="3"><li>x</li></ol>', 'ol', 'list-style-type:lower-alpha;'],
+    ['<ol type="A"><li>x</li></ol>', 'ol', 'list-style-type:upper-alpha;'],
+    ['<ol type="I"><li>x</li></ol>', 'ol', 'list-style-type:upper-roman;'],
+    ['<ul type="Square"><li>x</li></ul>', 'ul', 'list-style-type:square;'],
+    ['<ol><li type="i">x</li></ol>', 'li', 'list-style-type:lower-roman;'],
+    ['<ol type="a" style="color:red"><li>x</li></ol>', 'ol', 'list-style-type:lower-alpha;color:red'],
+    ['<ol type="z"><li>x</li></ol>', 'ol', null],
+  ])('carries the marker of %s as its style', (html, selector, style) => {
+    const list = clean(html, 'post').querySelector(selector)
+    expect(list?.getAttribute('style')).toBe(style)
+  })
+
   it('hands over nodes that load nothing before they are put on a page', () => {
     const fragment = sanitizeHtml('<img src="https://a.example/x.png">', 'comment')
     expect(fragment.firstElementChild?.ownerDocument).not.toBe(document)
