@@ -106,6 +106,22 @@ test('at most five hits; nothing found names the keyword as text; a failed searc
   await expect(search.locator('.van-empty__description')).toHaveText('搜索异常')
 })
 
+test('a server that ignores the limit still gives five hits on screen, its first five', async ({ page, demo }) => {
+  const many = Array.from({ length: 7 }, (_, i) => ({
+    metadataName: `m${i + 1}`,
+    title: `瞬间${i + 1}`,
+    description: `第${i + 1}条`,
+    content: '',
+    type: 'moment.moment.tavelin.app',
+    updateTimestamp: '2024-05-01T08:00:00Z',
+  }))
+  await demo.override({ path: INDEX, method: 'POST', status: 200, body: { hits: many }, times: -1 })
+  const search = await openSearch(page)
+  await bar(search).fill('瞬间')
+  await expect(hits(search)).toHaveCount(5)
+  await expect(hits(search).last()).toContainText('瞬间5')
+})
+
 test('in audit mode typing sends nothing and shows the not-found text', async ({ page, demo }) => {
   await demo.config({ auditConfig: { auditModeEnabled: true } })
   await page.goto('/')

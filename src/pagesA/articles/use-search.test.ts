@@ -70,6 +70,14 @@ describe('search', () => {
     expect(emptyText(audit.search.queryParams.keyword)).toBe('未搜到 咖啡 相关内容')
   })
 
+  it('shows at most five hits, the first five, when the server sends more', async () => {
+    const { search, deps } = setup()
+    const hits = Array.from({ length: 7 }, (_, i) => ({ metadataName: `h${i}` }))
+    vi.mocked(deps.getPostListByKeyword).mockResolvedValueOnce({ hits })
+    await search.fnOnSearch('的')
+    expect(search.dataList.value.map((hit) => hit.metadataName)).toEqual(['h0', 'h1', 'h2', 'h3', 'h4'])
+  })
+
   it.each([
     [`post.${contentResourceGroup}`, true, '/pagesA/article-detail/article-detail?name=a%26b'],
     ['moment.moment.tavelin.app', false, '/pagesA/moment-detail/moment-detail?name=a%26b'],

@@ -57,7 +57,8 @@ export function createSearch(deps: SearchDeps) {
     try {
       const result = await deps.getPostListByKeyword({ ...queryParams })
       if (thisRun !== run) return
-      dataList.value = result.hits ?? []
+      // A server that ignores the limit still gets no more than five hits on screen.
+      dataList.value = (result.hits ?? []).slice(0, LIMIT)
       loading.value = 'success'
     } catch {
       if (thisRun !== run) return
