@@ -46,14 +46,22 @@ test('by month, newest first: a further page joins the month already shown, and 
 })
 
 test('an answer without a list of items is a failed load, and a pull-down recovers', async ({ page, demo }) => {
-  await demo.override({ path: POSTS, status: 200, body: { hasNext: false } })
+  await demo.override({ path: POSTS, status: 500, body: { hasNext: false } })
   await page.goto(ARCHIVES)
   const archives = visiblePage(page, ARCHIVES)
-  await expect(toast(page, '数据格式错误！')).toBeVisible()
+  await expect(toast(page, '数据加载失败！')).toBeVisible()
+  await expect(toast(page, '数据格式错误！')).toHaveCount(0)
   await expect(archives.locator('.paged-list__skeleton')).toBeVisible()
   await expect(archives.locator('.load-failed__text')).toHaveText('加载失败，请下拉刷新！')
   await pullDown(archives)
   await expect(rows(archives)).toHaveCount(10)
+})
+
+test('a failed load whose answer gives its own message shows that message', async ({ page, demo }) => {
+  await demo.override({ path: POSTS, status: 500, body: { message: '服务维护中，请稍后再来' } })
+  await page.goto(ARCHIVES)
+  await expect(toast(page, '服务维护中，请稍后再来')).toBeVisible()
+  await expect(visiblePage(page, ARCHIVES).locator('.load-failed__text')).toHaveText('加载失败，请下拉刷新！')
 })
 
 test.describe('west of UTC', () => {

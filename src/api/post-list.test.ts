@@ -24,11 +24,12 @@ describe('requestPostList', () => {
   })
 
   it.each([
-    ['an error page', '<html>error</html>'],
-    ['a record without items', { hasNext: false }],
-  ])('with requireItems fails on %s', async (_, data) => {
-    vi.mocked(request).mockResolvedValue({ statusCode: 200, data, header: {} })
-    await expect(requestPostList({ page: 1 }, { requireItems: true })).rejects.toMatchObject({ message: '数据格式错误！' })
+    ['an error page', 500, '<html>error</html>', { status: 500 }],
+    ['a record without items', 200, { hasNext: false }, { status: 200 }],
+    ['an error record with its message', 500, { message: '服务维护中' }, { status: 500, message: '服务维护中' }],
+  ])('with requireItems fails on %s, with the answer\'s own message only', async (_, statusCode, data, failure) => {
+    vi.mocked(request).mockResolvedValue({ statusCode, data, header: {} })
+    await expect(requestPostList({ page: 1 }, { requireItems: true })).rejects.toStrictEqual(failure)
   })
 
   it('drops posts without a name and keeps the rest', async () => {

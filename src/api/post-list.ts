@@ -1,7 +1,7 @@
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { dropEarly, sendEarly, takeEarly } from '@/platform/early-requests'
 import { request, type PlainResponse } from '@/platform/request'
-import { guardList, guardPost, isRecord, RECORD_FAILURE } from './guards'
+import { guardList, guardPost, isRecord } from './guards'
 import { buildQuery } from './query'
 import type { ListResult, Post } from './types'
 import type { PostListParams } from './v2'
@@ -20,6 +20,9 @@ interface Answered {
   list: ListResult<Post>
   /** the answer carried a list of items */
   hasItems: boolean
+  status: number
+  /** the answer's own `message`, when it is a record that carries one */
+  message?: string
 }
 
 // The home tab asks for the same first page for its banner and its list at the same moment:
@@ -43,11 +46,27 @@ export function dropEarlyPostList(query: PostListQuery): void {
   dropEarly(postListUrl(query))
 }
 
+/** What a list that must carry items fails with when the answer carries none. */
+export interface PostListFailure {
+  status: number
+  message?: string
+}
+
+function listFailure(status: number, message: string | undefined): PostListFailure {
+  return message ? { status, message } : { status }
+}
+
 async function fetchPostList(url: string, early?: Promise<PlainResponse>): Promise<Answered> {
   const answer = await (early ?? request<unknown>({ url, method: 'GET' }))
   const hasItems = isRecord(answer.data) && Array.isArray(answer.data.items)
+  const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message.trim() : ''
   // Every completed answer counts: one that is no list (an error page, say) reads as an empty one.
-  return { list: guardList(answer.data, guardPost) ?? { items: [] }, hasItems }
+  return {
+    list: guardList(answer.data, guardPost) ?? { items: [] },
+    hasItems,
+    status: answer.statusCode,
+    message: message || undefined,
+  }
 }
 
 /**
@@ -61,8 +80,9 @@ export async function requestPostList(query: PostListQuery, options: PostListOpt
     pending = fetchPostList(url, takeEarly(url)).finally(() => inFlight.delete(url))
     inFlight.set(url, pending)
   }
-  const { list, hasItems } = await pending
-  if (options.requireItems && !hasItems) throw RECORD_FAILURE
+  const { list, hasItems, status, message } = await pending
+  // A failed page, with the answer's own message when it gives one (else the caller words it).
+  if (options.requireItems && !hasItems) throw listFailure(status, message)
   // Each caller gets its own envelope and list, so that one caller's changes never reach another.
   return { ...list, items: [...list.items] }
 }
