@@ -280,3 +280,30 @@ test('a failed moment load keeps the placeholder and the loading title until a p
   await expect(barTitle(detail)).toHaveText('瞬间详情')
   await expect(detail.locator('.content-renderer')).toContainText('今年的第一场雪')
 })
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } })
+
+  /** Rounded sizes of the first element the locator finds. */
+  const size = (target: Locator) =>
+    target.first().evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return { width: Math.round(box.width), height: Math.round(box.height) }
+    })
+
+  test('avatars, photos and videos are sized from the app’s column, not from the window', async ({ page }) => {
+    const tab = await openTab(page)
+    // The column stops at 750 px: its layout unit is one pixel.
+    expect(await size(tab.locator('.moment-author__avatar'))).toEqual({ width: 80, height: 80 })
+    expect((await size(card(tab, '今年的第一场雪').locator('.moment-photos__cell'))).height).toBe(350)
+    expect((await size(card(tab, 'city walk').locator('.moment-photos__cell'))).height).toBe(200)
+    await page.screenshot({ path: test.info().outputPath('moments-1024.png') })
+
+    await page.goto(`${DETAIL}?name=moment-rainy-day`)
+    const detail = visiblePage(page, DETAIL)
+    await expect(detail.locator('.moment-detail__head').first()).toBeVisible()
+    expect(await size(detail.locator('.moment-author__avatar'))).toEqual({ width: 80, height: 80 })
+    expect((await size(detail.locator('.moment-video'))).height).toBe(400)
+    await page.screenshot({ path: test.info().outputPath('moment-detail-1024.png'), fullPage: true })
+  })
+})
