@@ -120,6 +120,27 @@ test('the pane pulls down on its own, and a post in it opens', async ({ page, de
   expect(errors.filter((e) => !e.includes('404'))).toEqual([])
 })
 
+test('"重试" under a failed post list retries the chosen category and keeps it chosen', async ({ page, demo }) => {
+  await demo.config({ pageConfig: { categoryConfig: { type: 'list-post' } } })
+  const tab = await openTabFromHome(page)
+  const menu = tab.locator('.van-sidebar-item')
+  const pane = tab.locator('.category-side__pane')
+  await expect(pane.locator('.article-min-card')).toHaveCount(5)
+  await demo.override({ path: `${CATEGORIES}/life/posts`, status: 500, body: { message: '服务繁忙' }, times: 1 })
+  await menu.filter({ hasText: '生活杂谈' }).click()
+  const failed = pane.locator('.load-failed')
+  await expect(failed.locator('.load-failed__text')).toHaveText('加载失败！')
+  await page.screenshot({ path: test.info().outputPath('category-posts-failed.png') })
+  const menuAsked = (await demo.requests(CATEGORIES)).length
+
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(pane.locator('.article-min-card')).toHaveCount(10)
+  await expect(menu.filter({ hasText: '生活杂谈' })).toHaveClass(/van-sidebar-item--select/)
+  expect((await demo.requests(`${CATEGORIES}/life/posts`)).map((r) => r.query.page)).toEqual(['0', '0'])
+  // Only the chosen category's list was asked again, not the menu.
+  expect((await demo.requests(CATEGORIES)).length).toBe(menuAsked)
+})
+
 test('the side menu without categories shows "暂无数据" and asks for no posts', async ({ page, demo }) => {
   await demo.config({ pageConfig: { categoryConfig: { type: 'list-post' } } })
   await demo.override({ path: CATEGORIES, status: 200, body: { items: [], hasNext: false, total: 0 }, times: -1 })
