@@ -41,3 +41,30 @@ it('feeds one item per interval, the first after one interval, until stopped', (
   vi.advanceTimersByTime(10_000)
   expect(add).toHaveBeenCalledTimes(2)
 })
+
+it.each(['leftBottom', 'rightToLeft'] as const)(
+  'fed the comments, a "%s" barrage empties after the last one, and a feed stopped early is not done',
+  async (type) => {
+    const wrapper = mount(Barrage, { props: { type, maxTop: 240 } })
+    const barrage = wrapper.vm as unknown as BarrageExposed
+    const items = Array.from({ length: 9 }, (_, i) => ({ author: `读者${i}`, content: `评论${i}` }))
+    const onDone = vi.fn(() => barrage.remove())
+    feedBarrage(items, barrage.add, { onDone })
+    vi.advanceTimersByTime(9 * 2000)
+    await nextTick()
+    expect(onDone).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.barrage__row').length).toBeGreaterThan(0)
+    await vi.runAllTimersAsync()
+    expect(wrapper.findAll('.barrage__row')).toHaveLength(0)
+
+    const early = vi.fn()
+    const stop = feedBarrage(items, vi.fn(), { onDone: early })
+    vi.advanceTimersByTime(2000)
+    stop()
+    await vi.runAllTimersAsync()
+    expect(early).not.toHaveBeenCalled()
+    feedBarrage([], vi.fn(), { onDone: early })
+    expect(early).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  },
+)
