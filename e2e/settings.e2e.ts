@@ -135,6 +135,32 @@ test('the banner indicator moves to the position chosen here', async ({ page }) 
   await expect(banner.locator('.e-swiper__dots')).toBeVisible()
 })
 
+test('a blog that places its indicator below shows it there until the reader chooses, also over stored defaults', async ({
+  page,
+  demo,
+}) => {
+  await demo.config({ pageConfig: { homeConfig: { bannerConfig: { dotPosition: 'bottom' } } } })
+  // A reader of an earlier version: the defaults of the first start, "right" among them.
+  await storeSettings(page, { banner: { useDot: true, dotPosition: 'right' }, layout: { home: 'h_row_col1', cardType: 'lr_image_text' } })
+  await page.goto('/')
+  const banner = visiblePage(page, HOME).locator('.e-swiper')
+  await expect(banner).toHaveClass(/e-swiper--bottom/)
+  await page.screenshot({ path: test.info().outputPath('banner-bottom.png') })
+
+  await page.locator('.tab-bar').getByText('关于').click()
+  await about(page).locator('.about-menu__item', { hasText: '应用设置' }).click()
+  const settings = visiblePage(page, SETTING)
+  await expect(settings.getByRole('button', { name: '保存设置' })).toBeVisible()
+  // The form shows the place in force, and the reader can take the other one at once.
+  await expect(settings.getByRole('radio', { name: '下边' })).toHaveAttribute('aria-checked', 'true')
+  await settings.getByRole('radio', { name: '右边' }).click()
+  await settings.getByRole('button', { name: '保存设置' }).click()
+  expect(await stored(page)).toMatchObject({ banner: { dotPosition: 'right', dotPositionChosen: true } })
+  await formBack(settings).click()
+  await page.locator('.tab-bar').getByText('首页').click()
+  await expect(banner).toHaveClass(/e-swiper--right/)
+})
+
 test('restoring asks, puts the defaults in force and on the form, and leaves nothing unsaved', async ({
   page,
 }) => {

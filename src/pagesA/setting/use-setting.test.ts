@@ -15,7 +15,7 @@ import {
 const defaults = () => cloneRecord(_DefaultAppSettings) as AppSettings
 const row = (label: string) => SWITCHES.find((r) => r.label === label)!
 
-function setup(stored: unknown = defaults(), answer = true) {
+function setup(stored: unknown = defaults(), answer = true, configuredDotPosition?: string) {
   let inForce = stored as AppSettings
   const timers: Array<() => void> = []
   const deps: SettingDeps = {
@@ -28,6 +28,7 @@ function setup(stored: unknown = defaults(), answer = true) {
     hideLoading: vi.fn(),
     navigateBack: vi.fn(async () => undefined),
     later: (task) => void timers.push(task),
+    configuredDotPosition: () => configuredDotPosition,
   }
   const settings = createSettingPage(deps)
   return { settings, deps, inForce: () => inForce, runTimers: () => timers.splice(0).forEach((t) => t()) }
@@ -91,6 +92,23 @@ describe('the settings page', () => {
     settings.fnOnSwitch(row('轮播图指示器'), false)
     settings.fnOnSave()
     expect(inForce().banner).toEqual({ useDot: false, dotPosition: 'bottom' })
+  })
+
+  it('shows the blog’s indicator place until the reader chooses; saving other settings keeps it no choice', () => {
+    const legacy = { ...defaults(), banner: { useDot: true, dotPosition: 'right' } }
+    const { settings, inForce } = setup(legacy, true, 'bottom')
+    const choice = row('轮播图指示器').choice!
+    expect(choice.get(settings.appSettings.value)).toBe('bottom')
+    expect(settings.isSaved.value).toBe(true)
+    settings.fnOnSwitch(row('是否圆形头像'), true)
+    settings.fnOnSave()
+    expect(inForce().banner).toEqual({ useDot: true, dotPosition: 'bottom', dotPositionChosen: false })
+
+    settings.fnOnChoice(choice, 'right')
+    settings.fnOnSave()
+    expect(inForce().banner).toEqual({ useDot: true, dotPosition: 'right', dotPositionChosen: true })
+    // Chosen, it stays whatever the blog says.
+    expect(choice.get(setup(inForce(), true, 'bottom').settings.appSettings.value)).toBe('right')
   })
 
   it('saves a copy of its own with the unknown members, and later edits stay on the page', () => {

@@ -5,6 +5,8 @@
 import { computed, ref } from 'vue'
 import {
   _DefaultAppSettings,
+  calcBannerDotPosition,
+  readerChoseDotPosition,
   type AppSettings,
   type BarrageType,
   type CardType,
@@ -66,6 +68,8 @@ export interface SettingDeps {
   hideLoading: () => void
   navigateBack: () => Promise<void>
   later: (task: () => void, ms: number) => void
+  /** the blog's own place of the banner indicator, in force until the reader chooses one */
+  configuredDotPosition?: () => string | undefined
 }
 
 /** The option of that value, if any. */
@@ -135,8 +139,9 @@ export const SWITCHES: readonly SwitchRow[] = [
       label: '轮播图指示器位置',
       options: DOT_POSITIONS,
       get: (s) => s.banner?.dotPosition,
+      // From now on the reader's place, over the blog's.
       set: (s, value) =>
-        (s.banner = { ...s.banner, dotPosition: value as AppSettings['banner']['dotPosition'] }),
+        (s.banner = { ...s.banner, dotPosition: value as AppSettings['banner']['dotPosition'], dotPositionChosen: true }),
     },
   },
   {
@@ -167,8 +172,20 @@ export const READING_ROWS: readonly ReadingRow[] = [
 
 export const COMFORTABLE_LABEL = '舒适字体（无衬线）'
 
+/**
+ * Until the reader chooses, the copy shows the indicator where the banner draws it, the blog's
+ * place, marked as no choice, so that saving other settings does not turn it into one.
+ */
+export function showDotPositionInForce(copy: AppSettings, configured: string | undefined): AppSettings {
+  if (readerChoseDotPosition(copy.banner)) return copy
+  const inForce = calcBannerDotPosition(copy.banner, configured) === 'bottom' ? 'bottom' : 'right'
+  copy.banner = { ...copy.banner, dotPosition: inForce, dotPositionChosen: false }
+  return copy
+}
+
 export function createSettingPage(deps: SettingDeps) {
-  const appSettings = ref<AppSettings>(buildCopy(deps.settings()))
+  const copyOf = (stored: unknown) => showDotPositionInForce(buildCopy(stored), deps.configuredDotPosition?.())
+  const appSettings = ref<AppSettings>(copyOf(deps.settings()))
   // What the copy held when it was last built or saved: any difference is an unsaved change.
   const snapshot = ref(serialise(appSettings.value))
   const isSaved = computed(() => serialise(appSettings.value) === snapshot.value)
@@ -182,7 +199,7 @@ export function createSettingPage(deps: SettingDeps) {
   )
 
   function rebuild(): void {
-    appSettings.value = buildCopy(deps.settings())
+    appSettings.value = copyOf(deps.settings())
     snapshot.value = serialise(appSettings.value)
   }
 
