@@ -115,7 +115,7 @@ test("a transport failure with no msg shows the answer's message and keeps the f
   await expect(form.getByLabel('名称', { exact: true })).toHaveValue(GOOD.名称)
 })
 
-test('a submission that succeeds is sent once, then the friend links page replaces the form', async ({
+test('a submission that succeeds is sent once, then the form gives way to the friend links page it came from', async ({
   page,
   demo,
 }) => {
@@ -157,10 +157,12 @@ test('a submission that succeeds is sent once, then the friend links page replac
   })
   expect(await page.content()).not.toContain('demo-links-submit-key')
 
-  // Back goes past the form, to the friend links page it was opened from.
+  // The form went back to the friend links page it was opened from: one of it in the history,
+  // and back from it is the about tab.
+  await expect(page.locator(`section.page-host[data-page="${LINKS}"]`)).toHaveCount(1)
+  await expect(page.locator(`section.page-host[data-page="${SUBMIT}"]`)).toHaveCount(0)
   await visiblePage(page, LINKS).getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(LINKS)
-  await expect(visiblePage(page, SUBMIT)).toHaveCount(0)
-  await expect(visiblePage(page, LINKS).locator('.link-row').first()).toBeVisible()
+  await expect(page).toHaveURL('/pages/tabbar/about/about')
+  await expect(page.locator(`section.page-host[data-page="${LINKS}"]`)).toHaveCount(0)
   expect(errors).toEqual([])
 })

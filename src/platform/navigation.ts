@@ -97,6 +97,22 @@ export async function redirectTo(url: string): Promise<void> {
   await go(url, { kind: 'redirect' }, true)
 }
 
+/**
+ * Replaces the current page by the one at `url`; when that page lies right below, by going back
+ * to it, so that the history holds it once (a form sent from a list's page returns to that list).
+ */
+export async function redirectOrBackTo(url: string): Promise<void> {
+  const path = resolvePage(url)
+  const { stack } = pageStack
+  const below = stack[stack.length - 2]
+  const target = requireRouter().resolve(url).fullPath
+  if (below && below.page.path === path && below.fullPath === target && historyPosition() >= 1) {
+    await navigateBack(1)
+    return
+  }
+  await redirectTo(url)
+}
+
 /** Shows a tab and closes every page above the tabs. */
 export async function switchTab(url: string): Promise<void> {
   const path = resolvePage(url)

@@ -114,7 +114,7 @@ function setup(answer: () => Promise<PluginAnswer>) {
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     copyText: vi.fn(async () => true),
-    redirectTo: vi.fn(async () => undefined),
+    redirectOrBackTo: vi.fn(async () => undefined),
     timers,
   }
   const page = createSubmitLink(deps)
@@ -134,9 +134,9 @@ describe('sending', () => {
     expect(deps.hideLoading).toHaveBeenCalled()
     expect(deps.showToast).toHaveBeenCalledWith('提交成功，请等待审核')
     expect(pending.map((p) => p.ms)).toEqual([1000])
-    expect(deps.redirectTo).not.toHaveBeenCalled()
+    expect(deps.redirectOrBackTo).not.toHaveBeenCalled()
     pending[0].task()
-    expect(deps.redirectTo).toHaveBeenCalledWith('/pagesA/friend-links/friend-links')
+    expect(deps.redirectOrBackTo).toHaveBeenCalledWith('/pagesA/friend-links/friend-links')
     await page.fnOnSubmit()
     expect(deps.submitLink).toHaveBeenCalledOnce()
   })
@@ -170,6 +170,6 @@ describe('sending', () => {
     await page.fnOnSubmit()
     page.dispose()
     expect(pending).toEqual([])
-    expect(deps.redirectTo).not.toHaveBeenCalled()
+    expect(deps.redirectOrBackTo).not.toHaveBeenCalled()
   })
 })

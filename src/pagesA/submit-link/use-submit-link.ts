@@ -116,8 +116,8 @@ export interface SubmitLinkDeps {
   showLoading: (message: string) => void
   hideLoading: () => void
   copyText: (text: string, message: string) => Promise<boolean>
-  /** replaces this page, so that back does not return to a form already sent */
-  redirectTo: (url: string) => Promise<void>
+  /** replaces this page (going back when the friend links page lies below), so that back returns neither to a form already sent nor to a second list */
+  redirectOrBackTo: (url: string) => Promise<void>
   timers?: Timers
 }
 
@@ -153,7 +153,7 @@ export function createSubmitLink(deps: SubmitLinkDeps) {
     toast(answer.msg?.trim() ? answer.msg : SENT_TOAST)
     redirect = timers.setTimeout(() => {
       redirect = undefined
-      deps.redirectTo(FRIEND_LINKS_PAGE).catch((error: unknown) => {
+      deps.redirectOrBackTo(FRIEND_LINKS_PAGE).catch((error: unknown) => {
         console.log('the friend links page did not open', error)
         sending.value = false
       })
