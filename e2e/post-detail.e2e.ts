@@ -263,6 +263,24 @@ test('with the barrage on, the comments float by as bubbles that never take a ta
   await expect(barrage.locator('.barrage__bubble')).toHaveCount(2, { timeout: 5000 })
 })
 
+test('after the last comment the barrage’s bubbles fade out, and none stays over the post', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const settings = {
+      isAvatarRadius: false,
+      layout: { home: 'h_row_col1', cardType: 'lr_image_text' },
+      barrage: { use: true, type: 'leftBottom' },
+    }
+    localStorage.setItem('APP_GLOBAL_SETTINGS', JSON.stringify(JSON.stringify(settings)))
+  })
+  await open(page, 'tavelin-mobile-launch')
+  const bubbles = detail(page).locator('.barrage__bubble')
+  await expect(bubbles.first()).toBeVisible({ timeout: 10_000 })
+  // Two seconds a comment, then five before they go, a second apart, and five more.
+  await page.clock.runFor(120_000)
+  await expect(bubbles).toHaveCount(0)
+})
+
 test('the bar share button hands over the post address, or copies it where the browser cannot share', async ({
   page,
   context,
@@ -312,8 +330,17 @@ test('a page opened by its address is there at once; a page opened from it slide
   await expect(host).toBeAttached()
   // Nothing lies below it to slide over.
   expect(await host.evaluate((el) => el.getAnimations().length)).toBe(0)
+  // Noted as each transition starts, so that a slide over before the check still counts.
+  const NEXT = '/pagesA/category-detail/category-detail'
+  await page.evaluate((path) => {
+    const slid: string[] = []
+    Object.assign(window, { slid })
+    document.addEventListener('transitionrun', (event) => {
+      const target = event.target as Element
+      if (target.matches?.(`section.page-host[data-page="${path}"]`)) slid.push(event.propertyName)
+    })
+  }, NEXT)
   await detail(page).locator('.post-chips').getByRole('link', { name: '前端开发' }).click()
-  const next = page.locator('section.page-host[data-page="/pagesA/category-detail/category-detail"]')
-  await expect(next).toBeAttached()
-  expect(await next.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0)
+  await expect(page.locator(`section.page-host[data-page="${NEXT}"]`)).toBeAttached()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { slid: string[] }).slid)).toContain('transform')
 })
