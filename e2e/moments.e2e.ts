@@ -204,6 +204,30 @@ test('a failed further page gives way to the placeholder; a pull-down brings the
   expect(errors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([])
 })
 
+test('a first page thinned to one public moment, too short to scroll, asks for the next page by itself', async ({ page }) => {
+  const errors = watchConsole(page)
+  const asked: string[] = []
+  await page.route(
+    (url) => url.pathname === MOMENTS,
+    async (route: Route) => {
+      const number = new URL(route.request().url()).searchParams.get('page') ?? ''
+      asked.push(number)
+      const answer = (await (await route.fetch()).json()) as Answer
+      // Nine of the first ten are private.
+      if (number === '1') answer.items.forEach((moment, at) => at > 0 && (moment.spec.visible = 'PRIVATE'))
+      return route.fulfill({ json: answer })
+    },
+  )
+  const tab = await openTab(page)
+  await expect(moreLine(tab)).toHaveText('呜呜，没有更多数据啦~')
+  expect(asked).toEqual(['1', '2'])
+  expect(await cards(tab).count()).toBeGreaterThan(1)
+  const texts = await cards(tab).locator('.content-renderer').allTextContents()
+  expect(new Set(texts).size).toBe(texts.length)
+  await page.screenshot({ path: test.info().outputPath('moments-thinned.png') })
+  expect(errors).toEqual([])
+})
+
 test('a tap on a moment’s text opens its page: author, tags, text and photos as cards, titled once loaded, shared by its route', async ({ page, context }) => {
   const errors = watchConsole(page)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])

@@ -1,4 +1,33 @@
+import { nextTick } from 'vue'
 import { currentPage, type PageInstance } from './page-stack'
+
+/** How near its end a scroll counts as having reached the bottom, in pixels. */
+export const BOTTOM_DISTANCE = 50
+
+/** Whether a scroll container shows its bottom now; one not drawn (hidden, no height) does not. */
+export function bottomInView(scroller: HTMLElement | undefined): boolean {
+  if (!scroller || scroller.clientHeight === 0) return false
+  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - BOTTOM_DISTANCE
+}
+
+/** Resolves once the newest state is drawn and laid out. */
+function drawn(): Promise<void> {
+  return nextTick().then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+}
+
+/**
+ * Resolves, once what the page was just given is drawn, whether the page (or the box of its own
+ * that scrolls) shows its bottom: a list there can never be scrolled to its end. A page out of
+ * sight does not count.
+ */
+export async function shortOfScreen(
+  page: PageInstance | undefined = currentPage(),
+  box?: () => HTMLElement | undefined,
+): Promise<boolean> {
+  await drawn()
+  if (page && !page.visible.value) return false
+  return bottomInView(box ? box() : page?.scroller)
+}
 
 export interface PageScrollOptions {
   scrollTop: number

@@ -128,6 +128,79 @@ describe('a paged list', () => {
     expect(deps.onFailure).not.toHaveBeenCalled()
   })
 
+  describe('a list that ends within its screen', () => {
+    /** A server whose pages hold `shown` records the page keeps out of every ten, without end of list. */
+    function thinned(shown: number, pages = 4) {
+      return async ({ page, size }: Query): Promise<ListResult<Item>> => {
+        const p = Math.max(1, page)
+        const items = Array.from({ length: shown }, (_, i) => item(p * 100 + i))
+        return { items, hasNext: p * size < pages * size, total: pages * size }
+      }
+    }
+
+    it('asks for the next page, one at a time, until the screen is filled', async () => {
+      // The screen holds three records.
+      let list: ReturnType<typeof setup>['list'] | undefined
+      const shortOfScreen = vi.fn(async () => (list?.items.value.length ?? 0) < 3)
+      const onShown = vi.fn()
+      const made = setup({ firstPage: 1, fetchPage: thinned(1), shortOfScreen, onShown })
+      list = made.list
+      await made.list.refresh()
+      await flushPromises()
+      expect(made.pages()).toEqual([1, 2, 3])
+      expect(made.names()).toEqual(['p100', 'p200', 'p300'])
+      expect(onShown).toHaveBeenCalledTimes(3)
+      expect(made.list.loadMoreText.value).toBe(LOAD_MORE_TEXT.more)
+      expect(made.deps.showToast).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['at the last page', thinned(1, 2), [1, 2]],
+      ['when the first page holds nothing shown, up to the end', thinned(0, 3), [1, 2, 3]],
+    ])('stops %s, with no toast', async (_, fetchPage, asked) => {
+      const made = setup({ firstPage: 1, fetchPage, shortOfScreen: async () => true })
+      await made.list.refresh()
+      await flushPromises()
+      expect(made.pages()).toEqual(asked)
+      expect(made.list.loadMoreText.value).toBe(LOAD_MORE_TEXT.end)
+      expect(made.deps.showToast).not.toHaveBeenCalled()
+    })
+
+    it('stops at a failed page until the reader asks again, and never asks by a superseded answer', async () => {
+      const { held, fetchPage } = heldServer(40)
+      const made = setup({ firstPage: 1, fetchPage, shortOfScreen: async () => true })
+      void made.list.refresh()
+      held[0].release()
+      await flushPromises()
+      expect(held).toHaveLength(2)
+      held[1].fail(new Error('offline'))
+      await flushPromises()
+      expect(held).toHaveLength(2)
+      expect(made.list.loadMoreText.value).toBe(LOAD_MORE_TEXT.failed)
+
+      // A pull-down while the measuring goes on: only the newest answer fills.
+      let measured: (short: boolean) => void = () => {}
+      const late = setup({ firstPage: 1, total: 40, shortOfScreen: () => new Promise<boolean>((r) => (measured = r)) })
+      await late.list.refresh()
+      const first = measured
+      await late.list.refresh()
+      first(true)
+      await flushPromises()
+      expect(late.pages()).toEqual([1, 1])
+    })
+
+    it('is not asked by a list that fills its screen or has no measure', async () => {
+      const fills = setup({ firstPage: 1, total: 40, shortOfScreen: async () => false })
+      await fills.list.refresh()
+      await flushPromises()
+      expect(fills.pages()).toEqual([1])
+      const unmeasured = setup({ firstPage: 1, fetchPage: thinned(1) })
+      await unmeasured.list.refresh()
+      await flushPromises()
+      expect(unmeasured.pages()).toEqual([1])
+    })
+  })
+
   it('asks for one further page at a time', async () => {
     const { held, fetchPage } = heldServer(40)
     const { list } = setup({ firstPage: 1, fetchPage })

@@ -25,7 +25,10 @@
  * - an append drops records already shown (by `metadata.name`), so a server that answers
  *   page 0 and page 1 alike shows no post twice; when an append adds nothing while `hasNext`
  *   holds, the next page is asked for at once;
- * - the load-more line follows the list: loading, more, the end, or failed.
+ * - the load-more line follows the list: loading, more, the end, or failed;
+ * - a list that still ends within its screen once drawn (a page thinned by a filter, a short
+ *   page on a tall screen) asks for its next page itself, one at a time, while there is more:
+ *   no scroll of the reader could reach its bottom.
  */
 import { reactive, ref, shallowRef } from 'vue'
 import type { ListResult } from '@/api/types'
@@ -78,6 +81,13 @@ export interface PagedListOptions<T, Q extends object> {
   onFailure?: (error: unknown, append: boolean) => void
   /** texts in place of the usual ones */
   texts?: Partial<LoadMoreTexts>
+  /**
+   * resolves, once the items just shown are drawn, whether the list still ends within its
+   * screen, so that the reader cannot scroll to its bottom; without it a list never asks by itself
+   */
+  shortOfScreen?: () => Promise<boolean>
+  /** after each answer's items are in the list, those asked for the screen included */
+  onShown?: () => void
 }
 
 function metadataName(item: unknown): string | undefined {
@@ -142,6 +152,20 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
     return emptyAppends < MAX_EMPTY_APPENDS
   }
 
+  /** The next page, while the list drawn from this run does not reach past its screen. */
+  async function fillScreen(thisRun: number): Promise<void> {
+    if (!options.shortOfScreen || hasNext.value !== true) return
+    let short = false
+    try {
+      short = await options.shortOfScreen()
+    } catch (error) {
+      console.log('the list could not be measured', error)
+    }
+    // A newer request (a pull-down, a bottom reach) or a list cleared meanwhile decides instead.
+    if (!short || thisRun !== run || hasNext.value !== true || requestState.value !== 'success') return
+    await loadMore()
+  }
+
   async function load(): Promise<void> {
     const thisRun = ++run
     const append = isLoadMore.value
@@ -150,6 +174,7 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
     loadMoreText.value = texts.loading
     requestState.value = 'loading'
     let emptyAppends = 0
+    let added = 0
     try {
       for (;;) {
         const answer = await options.fetchPage({ ...queryParams })
@@ -158,7 +183,7 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
         hasNext.value = answer?.hasNext === true
         if (typeof answer?.total === 'number') total.value = answer.total
         options.onAnswer?.(answer)
-        const added = setItems(options.mapItems ? options.mapItems(list) : list, append)
+        added = setItems(options.mapItems ? options.mapItems(list) : list, append)
         if (append && added === 0 && hasNext.value && withinList(answer?.total, ++emptyAppends)) {
           queryParams.page += 1
           continue
@@ -167,9 +192,13 @@ export function createPagedList<T, Q extends object = object>(options: PagedList
       }
       requestState.value = 'success'
       loadMoreText.value = hasNext.value ? texts.more : texts.end
+      options.onShown?.()
       const delay = options.successDelayMs ?? 0
       if (delay > 0) options.later(() => thisRun === run && (loading.value = 'success'), delay)
       else loading.value = 'success'
+      // A further page that added nothing stops the filling: a server that keeps saying there
+      // is more while it repeats itself is not asked on and on.
+      if (!append || added > 0) void fillScreen(thisRun)
     } catch (error) {
       if (thisRun !== run) return
       requestState.value = 'error'

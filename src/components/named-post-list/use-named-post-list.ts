@@ -11,6 +11,8 @@ export const PAGE_SIZE = 10
 export const SETTLE_MS = 500
 
 export interface NamedPostListDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
   /** the category's or tag's metadata.name, from the route */
   name: string
   /** its display name, from the route */
@@ -41,6 +43,7 @@ export function createNamedPostList(deps: NamedPostListDeps) {
     settleMs: SETTLE_MS,
     onSettled: deps.stopPullDownRefresh,
     onAnswer: (answer) => deps.setTitle(countedTitle(deps.pageTitle, answer.total)),
+    shortOfScreen: deps.shortOfScreen,
   })
 
   function fnGetData(): Promise<void> {

@@ -19,6 +19,8 @@ export const TABS = ['按月份查看', '按年份查看'] as const
 const GROUPINGS: Grouping[] = ['month', 'year']
 
 export interface ArchivesDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
   configs: () => AppConfigs
   mockJson: () => AppMockJson
   requestPostList: (query: PostListQuery, options?: PostListOptions) => Promise<ListResult<Post>>
@@ -53,6 +55,7 @@ export function createArchives(deps: ArchivesDeps) {
     showToast: deps.showToast,
     onSettled: deps.stopPullDownRefresh,
     onFailure: (error) => deps.showToast(failureMessage(error)),
+    shortOfScreen: deps.shortOfScreen,
   })
 
   const grouping = computed(() => GROUPINGS[tab.value.activeIndex] ?? 'month')

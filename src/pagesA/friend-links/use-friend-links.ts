@@ -19,6 +19,8 @@ export const COPIED_TOAST = '链接复制成功！'
 export const COPY_FAILED_TOAST = '复制失败！'
 
 export interface FriendLinksDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
   getFriendLinkGroupList: (params: Required<PageQuery>) => Promise<ListResult<LinkGroup>>
   getFriendLinkList: (params: Required<PageQuery>) => Promise<ListResult<Link>>
   auditModeEnabled: () => boolean
@@ -75,6 +77,7 @@ export function createFriendLinks(deps: FriendLinksDeps) {
     successDelayMs: SETTLE_MS,
     settleMs: SETTLE_MS,
     onSettled: deps.settle,
+    shortOfScreen: deps.shortOfScreen,
   })
 
   /** The first page of links; in audit mode nothing is asked for. */

@@ -23,6 +23,10 @@ export const POSTS_FAILED_TEXT = '加载失败！'
 const FIELD_SELECTOR = ['spec.hideFromList=false']
 
 export interface CategoryDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
+  /** the same for the side menu's pane of posts, which scrolls on its own */
+  postsShortOfScreen?: () => Promise<boolean>
   configs: () => AppConfigs
   mockJson: () => AppMockJson
   getCategoryList: (params: CategoryListParams) => Promise<ListResult<Category>>
@@ -64,6 +68,8 @@ export function createCategory(deps: CategoryDeps) {
     calcAniWait: deps.calcAniWait,
     settleMs: SETTLE_MS,
     onSettled: deps.stopPullDownRefresh,
+    // Only the grid pages its categories; the side menu has them all in one page.
+    shortOfScreen: deps.shortOfScreen,
   })
 
   const currentCategoryName = ref('')
@@ -78,6 +84,7 @@ export function createCategory(deps: CategoryDeps) {
     calcAniWait: deps.calcAniWait,
     onSettled: () => (triggered.value = false),
     texts: { failed: POSTS_FAILED_TEXT },
+    shortOfScreen: deps.postsShortOfScreen,
   })
 
   const categoryList = computed<MenuCategory[]>(() =>

@@ -31,6 +31,8 @@ export interface PhotoQuery {
 }
 
 export interface GalleryDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
   /** the AppConfigs in force */
   configs: () => AppConfigs
   /** the audit-mode document in force */
@@ -94,6 +96,7 @@ export function createGallery(deps: GalleryDeps) {
     calcAniWait: deps.calcAniWait,
     settleMs: SETTLE_MS,
     onSettled: settle,
+    shortOfScreen: deps.shortOfScreen,
   })
   const { loading, queryParams, items: dataList } = photos
 

@@ -34,6 +34,8 @@ export const LOAD_FAILED_TOAST = '数据加载失败！'
 export const SETTLE_MS = 500
 
 export interface HomeDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
   /** the AppConfigs in force */
   configs: () => AppConfigs
   /** the audit-mode document in force */
@@ -77,6 +79,7 @@ export function createHome(deps: HomeDeps) {
     onSettled: deps.stopPullDownRefresh,
     // The plain request fails with the browser's own wording; the reader gets ours.
     onFailure: () => deps.showToast(LOAD_FAILED_TOAST),
+    shortOfScreen: deps.shortOfScreen,
   })
   // The category answer also tells the page it has loaded, so the page's state is the list's and theirs.
   const { loading, queryParams, isLoadMore, loadMoreText, aniWaits } = posts

@@ -25,6 +25,8 @@ export const SETTLE_MS = 500
 export const LOADING_TEXT = '加载中...'
 
 export interface MomentsDeps {
+  /** resolves, once the list is drawn, whether it ends within its screen (it then asks for more itself) */
+  shortOfScreen?: () => Promise<boolean>
   configs: () => AppConfigs
   mockJson: () => AppMockJson
   getMomentList: (query: PageQuery) => Promise<ListResult<Moment>>
@@ -70,11 +72,10 @@ export function createMoments(deps: MomentsDeps) {
       deps.hideLoading()
       deps.stopPullDownRefresh()
     },
+    // Every page drawn registers its videos, those asked for to fill the screen too.
+    onShown: () => deps.afterDraw(() => videos.createVideoContexts(list.items.value)),
+    shortOfScreen: deps.shortOfScreen,
   })
-
-  function registerDrawn(): void {
-    deps.afterDraw(() => videos.createVideoContexts(list.items.value))
-  }
 
   async function fnGetData(): Promise<void> {
     if (calcAuditModeEnabled()) {
@@ -90,7 +91,6 @@ export function createMoments(deps: MomentsDeps) {
       return
     }
     await list.load()
-    registerDrawn()
   }
 
   function fnOnPullDownRefresh(): Promise<void> {
@@ -106,7 +106,6 @@ export function createMoments(deps: MomentsDeps) {
       return
     }
     await list.loadMore()
-    registerDrawn()
   }
 
   function handleToMomentDetail(moment: PreparedMoment): void {
