@@ -275,13 +275,15 @@ test('groups that fail to load: the error state and the refresh button; the grid
   await expect(tabs(gallery)).toHaveCount(5)
   await expect(gallery.locator('.page-host__bar .van-nav-bar__title')).toHaveText('相册')
   const cells = gallery.locator('.gallery-grid__cell')
-  await expect(cells).toHaveCount(10, PLACED)
+  // Ten cells of the grid leave the phone's screen half empty: the group's next page follows by itself.
+  await expect(cells).toHaveCount(12, PLACED)
+  await expect(gallery.locator('.gallery-more')).toHaveText('呜呜，没有更多数据啦~')
   await expect(cards(gallery)).toHaveCount(0, PLACED)
   await checkA11y(page, 'grid')
   await pullDown(gallery)
-  await expect(cells).toHaveCount(10, PLACED)
+  await expect(cells).toHaveCount(12, PLACED)
   await cells.nth(2).click()
-  await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 10')
+  await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 12')
 })
 
 test('without groups the gallery says there is nothing, and a pull-down looks for groups again', async ({
