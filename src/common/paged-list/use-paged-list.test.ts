@@ -140,11 +140,9 @@ describe('a paged list', () => {
 
     it('asks for the next page, one at a time, until the screen is filled', async () => {
       // The screen holds three records.
-      let list: ReturnType<typeof setup>['list'] | undefined
-      const shortOfScreen = vi.fn(async () => (list?.items.value.length ?? 0) < 3)
+      const shortOfScreen = vi.fn(async () => made.names().length < 3)
       const onShown = vi.fn()
       const made = setup({ firstPage: 1, fetchPage: thinned(1), shortOfScreen, onShown })
-      list = made.list
       await made.list.refresh()
       await flushPromises()
       expect(made.pages()).toEqual([1, 2, 3])
