@@ -1,6 +1,5 @@
 // A banner slide takes the tap whatever its picture's state.
-import { expect, test, watchConsole } from './fixtures'
-import { openHome } from './list-helpers'
+import { expect, test, visiblePage, watchConsole } from './fixtures'
 
 test('a slide whose picture is broken or still loading still opens its item', async ({ page, demo }) => {
   const errors = watchConsole(page)
@@ -21,8 +20,12 @@ test('a slide whose picture is broken or still loading still opens its item', as
       },
     },
   })
-  // Through the entry page, which waits for the configuration before the home tab draws.
-  const banner = (await openHome(page)).locator('.e-swiper')
+  // Through the entry page, which waits for the configuration before the home tab draws. The
+  // cover that never arrives holds the document's load event for as long as the test runs when
+  // its thumbnail is drawn before that event: the test waits for the home tab, not for the load.
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page).toHaveURL(/\/pages\/tabbar\/home\/home$/)
+  const banner = visiblePage(page, '/pages/tabbar/home/home').locator('.e-swiper')
   const dialog = page.locator('.notify-dialog')
 
   const broken = banner.getByRole('button', { name: '坏掉的封面' })

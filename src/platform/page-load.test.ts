@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { firstScreenPictures } from './page-load'
+import { afterPageLoad, firstScreenPictures } from './page-load'
 
 /** A picture at `top` px, still loading unless `complete`; hidden ones have no box. */
 function picture(root: HTMLElement, { top = 0, complete = false, hidden = false } = {}): HTMLImageElement {
@@ -99,5 +99,24 @@ describe('afterFirstPaint', () => {
     vi.stubGlobal('PerformanceObserver', undefined)
     const second = await import('./page-load')
     expect(await settledAfter(second.afterFirstPaint(), 0)).toBe(true)
+  })
+})
+
+describe('afterPageLoad', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('goes ahead after a while when a picture that never arrives holds the load event up, and runs once', async () => {
+    vi.useFakeTimers()
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const task = vi.fn()
+    afterPageLoad(task)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(task).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(task).toHaveBeenCalledOnce()
+    window.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(task).toHaveBeenCalledOnce()
+    state.mockRestore()
   })
 })

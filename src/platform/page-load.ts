@@ -6,11 +6,23 @@
 export function afterPageLoad(task: () => void): void {
   const whenIdle = () =>
     'requestIdleCallback' in window ? requestIdleCallback(() => task(), { timeout: 3000 }) : setTimeout(task, 1000)
+  let started = false
   // An idle moment can come before the first content is on screen: that waits first.
-  const whenShown = () => void afterFirstPaint().then(whenIdle)
+  const whenShown = () => {
+    if (started) return
+    started = true
+    void afterFirstPaint().then(whenIdle)
+  }
   if (document.readyState === 'complete') whenShown()
-  else window.addEventListener('load', whenShown, { once: true })
+  else {
+    window.addEventListener('load', whenShown, { once: true })
+    // A picture that never arrives holds the load event up for good: the work goes ahead anyway.
+    setTimeout(whenShown, PAGE_LOAD_WAIT_MS)
+  }
 }
+
+/** Past this, work held for the page's load goes ahead anyway. */
+const PAGE_LOAD_WAIT_MS = 5000
 
 /** Past this, work held for the first paint goes ahead anyway (a browser that reports no paints). */
 const FIRST_PAINT_WAIT_MS = 1500
