@@ -74,7 +74,9 @@ test('the simple form: logo, name and introduction, nothing where the introducti
   await page.goto(LINKS)
   const links = visiblePage(page, LINKS)
   const rows = links.locator('.link-simple')
-  await expect(rows).toHaveCount(10)
+  // Ten short rows leave the screen half empty: the second page follows by itself.
+  await expect(rows).toHaveCount(14)
+  await expect(links.locator('.paged-list__more')).toHaveText('呜呜，没有更多数据啦~')
   await expect(links.locator('.link-row')).toHaveCount(0)
   await expect(rows.first()).toHaveText(/林小北的博客\s*前端工程师，记录成长/)
   const solo = rows.filter({ hasText: '一个人的旅行' })
