@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { barTitle, pullDown, scroller, toast } from './list-helpers'
+import { shootWidths } from './screenshots'
 
 const LOVE = '/pagesA/love/love'
 const LIST = '/pagesA/love/list'
@@ -249,3 +250,45 @@ test('a story written in HTML breaks where its markup says, not at the newlines 
   // Only the paragraphs' own margin between them, no empty line.
   expect(second!.top - first!.bottom).toBeCloseTo(margin, 0)
 })
+
+const LONG_STORY = '我们在读书会上认识，一起走过了很多地方。<strong>往后余生</strong>，请多指教😀'
+const LONG_STORY_TEXT = '我们在读书会上认识，一起走过了很多地方。往后余生，请多指教😀'
+
+/** Opens the story with the page's clock paused: the typing moves only when the test says so. */
+async function openStoryPaused(page: Page): Promise<Locator> {
+  const launch = new Date(2024, 4, 20, 9, 0, 0)
+  await page.clock.install({ time: launch })
+  await page.goto(LOVE)
+  const entry = visiblePage(page, LOVE).locator('.love-nav__item', { hasText: '关于我们' })
+  await expect(entry).toBeVisible()
+  await page.clock.pauseAt(new Date(launch.getTime() + 60_000))
+  await entry.click()
+  const journey = visiblePage(page, JOURNEY)
+  await expect(journey.getByRole('heading', { name: '我们的故事' })).toBeVisible()
+  return journey
+}
+
+test('a tap on the story shows the whole of it at once', async ({ page, demo }) => {
+  await demo.config({ loveConfig: { ourStory: { content: LONG_STORY } } })
+  const journey = await openStoryPaused(page)
+  const typed = journey.locator('.love-journey__story[aria-hidden="true"]')
+  await page.clock.runFor(300)
+  await expect(typed).toHaveText('我们在')
+  await journey.locator('.love-journey__card').click()
+  await expect(typed).toHaveText(LONG_STORY_TEXT)
+  await expect(typed.locator('strong')).toHaveText('往后余生')
+  await page.clock.resume()
+})
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`with less motion asked for (${scheme})`, () => {
+    test.use({ reducedMotion: 'reduce', colorScheme: scheme })
+    test('the story shows whole at once', async ({ page, demo }) => {
+      await demo.config({ loveConfig: { ourStory: { content: LONG_STORY } } })
+      const journey = await openStoryPaused(page)
+      await expect(journey.locator('.love-journey__story[aria-hidden="true"]')).toHaveText(LONG_STORY_TEXT)
+      await page.clock.resume()
+      await shootWidths(page, `story-reduced-motion-${scheme}`)
+    })
+  })
+}

@@ -74,6 +74,24 @@ describe('createStoryTyping', () => {
     expect(typing.typed.value!.textContent).toBe('新的')
   })
 
+  it('shows the rest of the story, markup and all, on fnShowAll, and types no further', () => {
+    const typing = createStoryTyping()
+    typing.fnInit('一二<b>三</b><br>四')
+    vi.advanceTimersByTime(100)
+    typing.fnShowAll()
+    expect(typing.typed.value!.innerHTML).toBe('一二<b>三</b><br>四')
+    expect(vi.getTimerCount()).toBe(0)
+    typing.fnShowAll()
+    expect(typing.typed.value!.innerHTML).toBe('一二<b>三</b><br>四')
+  })
+
+  it('shows the whole story at once when the reader asks for less motion', () => {
+    const typing = createStoryTyping({ reducedMotion: () => true })
+    typing.fnInit('<p>一二😀</p>')
+    expect(typing.typed.value!.innerHTML).toBe('<p>一二😀</p>')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('leaves nothing running once stopped', () => {
     const typing = createStoryTyping()
     typing.fnInit('故事')

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { sanitizeHtml } from '@/common/sanitize'
+import { prefersReducedMotion } from '@/platform/motion'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 
 /** one character of the story a step */
@@ -51,11 +52,19 @@ function* reveal(source: Node, into: Node): Generator<void, void, undefined> {
   }
 }
 
+export interface StoryTypingOptions {
+  /** @default the browser's timers */
+  timers?: Timers
+  /** Whether the reader asked for less motion: the story then shows whole at once. @default the system's setting */
+  reducedMotion?: () => boolean
+}
+
 /**
  * The story typed out a character each 100 ms; one typing chain at a time. The story is
- * sanitised once, and the typing shows its nodes a character at a time.
+ * sanitised once, and the typing shows its nodes a character at a time. `fnShowAll` ends the
+ * typing with the whole story shown.
  */
-export function createStoryTyping({ timers = browserTimers }: { timers?: Timers } = {}) {
+export function createStoryTyping({ timers = browserTimers, reducedMotion = prefersReducedMotion }: StoryTypingOptions = {}) {
   /** the whole story, sanitised: what a screen reader reads */
   const story = shallowRef<Element>()
   /** the part of the story typed so far; its nodes grow with each step */
@@ -63,15 +72,25 @@ export function createStoryTyping({ timers = browserTimers }: { timers?: Timers 
   /** the story is plain text, whose newlines are lines */
   const lines = shallowRef(true)
   let timer: TimerHandle | undefined
+  /** the steps left of the story being typed */
+  let steps: Generator<void, void, undefined> | undefined
 
   function stop(): void {
     if (timer !== undefined) timers.clearTimeout(timer)
     timer = undefined
   }
 
+  /** Shows the rest of the story at once. */
+  function fnShowAll(): void {
+    stop()
+    if (steps) while (!steps.next().done);
+    steps = undefined
+  }
+
   /** Starts typing the story again from an empty text. */
   function fnInit(content: string): void {
     stop()
+    steps = undefined
     const whole = sanitizeHtml(content, 'story')
     // Boxes of the sanitiser's detached document: nothing in them loads before they are shown.
     const owner = whole.ownerDocument
@@ -82,17 +101,19 @@ export function createStoryTyping({ timers = browserTimers }: { timers?: Timers 
     const box = owner.createElement('div')
     typed.value = box
     if (!shown.hasChildNodes()) return
-    const steps = reveal(shown, box)
+    const typing = reveal(shown, box)
+    steps = typing
+    if (reducedMotion()) return fnShowAll()
     let left = characterCount(shown)
     const step = () => {
       timer = undefined
-      steps.next()
+      typing.next()
       // The last character takes the markup after it along.
       if (--left > 0) timer = timers.setTimeout(step, TYPING_STEP_MS)
-      else while (!steps.next().done);
+      else fnShowAll()
     }
     timer = timers.setTimeout(step, TYPING_STEP_MS)
   }
 
-  return { story, typed, lines, fnInit, stop }
+  return { story, typed, lines, fnInit, fnShowAll, stop }
 }
