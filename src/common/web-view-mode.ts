@@ -1,5 +1,5 @@
 import { BASE_API } from '@/config/build-settings'
-import { checkIsHttpUrl } from './http-url'
+import { checkIsHttpUrl, originOf } from './http-url'
 
 /**
  * How the app shows an address:
@@ -11,14 +11,6 @@ import { checkIsHttpUrl } from './http-url'
  */
 export type WebViewMode = 'frame' | 'outside' | 'none'
 
-function originOf(address: string): string | undefined {
-  try {
-    const { origin } = new URL(address)
-    return origin === 'null' ? undefined : origin
-  } catch {
-    return undefined
-  }
-}
 
 /** The origins that must never be framed: the app's own and the blog server's. */
 export function ownOrigins(): string[] {

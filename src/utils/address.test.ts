@@ -30,6 +30,8 @@ describe('address utilities', () => {
   it.each([
     ['/upload/a.png', `${BASE_API}/upload/a.png`],
     ['HTTPS://x.y/a.png', 'HTTPS://x.y/a.png'],
+    ['.evil.example/p.png', `${BASE_API}/.evil.example/p.png`],
+    ['javascript:alert(1)', ''],
     ['', ''],
     [undefined, ''],
   ])('checkUrl(%j) is %j', (address, expected) => {

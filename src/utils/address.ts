@@ -1,5 +1,6 @@
 import { getAppConfigs } from '@/config/app-configs'
 import { BASE_API } from '@/config/build-settings'
+import { resolveServerAddress } from '@/common/http-url'
 
 type Address = string | null | undefined
 
@@ -8,10 +9,12 @@ export function checkIsUrl(text: Address): boolean {
   return typeof text === 'string' && /^https?:\/\//i.test(text)
 }
 
-/** An address the app can load: "" stays "", absolute stays, a server path gets the server in front. */
+/**
+ * An address the app can load: "" stays "", an absolute http(s) one stays, anything else is a
+ * path on the blog server; what is not http(s), or would leave the server, gives "".
+ */
 export function checkUrl(address: Address): string {
-  if (!address) return ''
-  return checkIsUrl(address) ? address : BASE_API + address
+  return resolveServerAddress(address, BASE_API)
 }
 
 // A fresh "next-v" on every default picture keeps the image cache from serving one that was replaced.

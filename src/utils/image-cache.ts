@@ -7,6 +7,7 @@
  * by the browser's own HTTP cache. Where Cache Storage is missing (an insecure origin,
  * a test runtime) every lookup yields nothing and the picture loads from its address.
  */
+import { originOf } from '@/common/http-url'
 import { BASE_API } from '@/config/build-settings'
 import { afterPageLoad } from '@/platform/page-load'
 import { isKeepable } from '@/service-worker/answers'
@@ -46,14 +47,6 @@ const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*
 // Copies are filed under made-up http(s) addresses: Cache Storage takes no other kind of key,
 // and the app's own origin may have another scheme in the native build.
 const KEY_BASE = 'https://image-cache.tavelin.invalid/'
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin
-  } catch {
-    return undefined
-  }
-}
 
 export function createImageCache(
   runtime: ImageCacheRuntime,

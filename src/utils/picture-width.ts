@@ -1,3 +1,4 @@
+import { originOf } from '@/common/http-url'
 import { BASE_API } from '@/config/build-settings'
 
 /** The widths pictures are asked for: a few fixed steps, so that caches hold few copies of each. */
@@ -8,14 +9,6 @@ export function pictureWidth(shown: number, pixelRatio: number): number | undefi
   if (!(shown > 0)) return undefined
   const pixels = shown * Math.min(Math.max(pixelRatio || 1, 1), 3)
   return PICTURE_WIDTHS.find((step) => step >= pixels) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]
-}
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin
-  } catch {
-    return undefined
-  }
 }
 
 /**

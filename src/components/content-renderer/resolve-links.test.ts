@@ -14,6 +14,8 @@ describe('resolveAddress', () => {
     ['http://other.example/x', 'http://other.example/x'],
     ['#section-2', '#section-2'],
     ['mailto:me@example.com', 'mailto:me@example.com'],
+    ['.evil.example/p.png', 'https://blog.example/.evil.example/p.png'],
+    ['@evil.example/p.png', 'https://blog.example/@evil.example/p.png'],
     ['', ''],
   ])('resolves %j to %j', (address, expected) => {
     expect(resolveAddress(address, domain)).toBe(expected)

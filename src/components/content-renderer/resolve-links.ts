@@ -1,18 +1,23 @@
+import { resolveServerAddress } from '@/common/http-url'
+
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 /**
- * Makes an address from the content loadable: absolute addresses and in-page anchors stay,
- * "/path" is joined to the blog server as it is, other relative forms resolve against it.
+ * Makes an address from the content loadable: absolute addresses and in-page anchors stay (the
+ * sanitiser has already judged their schemes), "//host/..." is the author's own address on
+ * another host, and every other form is a path on the blog server.
  */
 export function resolveAddress(address: string, domain: string): string {
   const value = address.trim()
   if (!value || value.startsWith('#') || SCHEME.test(value) || !domain) return value
-  if (value.startsWith('/') && !value.startsWith('//')) return domain + value
-  try {
-    return new URL(value, domain + '/').href
-  } catch {
-    return value
+  if (value.startsWith('//')) {
+    try {
+      return new URL(value, domain).href
+    } catch {
+      return ''
+    }
   }
+  return resolveServerAddress(value, domain)
 }
 
 const ADDRESS_ATTRIBUTES: ReadonlyArray<readonly [selector: string, attribute: string]> = [

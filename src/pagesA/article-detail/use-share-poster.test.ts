@@ -59,7 +59,7 @@ describe('the QR code on the poster', () => {
       await vi.advanceTimersByTimeAsync(500)
     }
     expect(deps.getQRCodeImg.mock.calls).toEqual([['a'], ['b c']])
-    expect(painted.map(qrOf)).toEqual([`${BASE_API}/demo-qrcode/a.png`, `${BASE_API}/demo-qrcode/b c.png`])
+    expect(painted.map(qrOf)).toEqual([`${BASE_API}/demo-qrcode/a.png`, `${BASE_API}/demo-qrcode/b%20c.png`])
   })
 
   it('puts the same configured picture on every poster when dynamic codes are off', async () => {
