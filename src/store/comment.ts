@@ -78,7 +78,7 @@ export const useCommentStore = defineStore('comment', () => {
     },
     onRefused: (item) => {
       refresh()
-      restoreDraft(item, item.body.raw)
+      restoreDraft(item, item.body.raw, item.body.clientId)
       showToast(outboxTexts(item.isComment).refused)
     },
   })
@@ -99,7 +99,7 @@ export const useCommentStore = defineStore('comment', () => {
     const item = removeFromOutbox(id)
     refresh()
     if (!item) return
-    restoreDraft(item, item.body.raw)
+    restoreDraft(item, item.body.raw, item.body.clientId)
     showToast(outboxTexts(item.isComment).cancelled)
   }
 

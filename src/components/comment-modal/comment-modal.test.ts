@@ -179,6 +179,28 @@ describe('CommentModal submitting', () => {
     },
   )
 
+  it('sends the same text under one client id through every press, closing and reopening, and a new text under another', async () => {
+    api.addPostComment.mockRejectedValueOnce({ status: 500, message: 'lost' }).mockRejectedValueOnce({ status: 502 })
+    api.addPostComment.mockResolvedValue({})
+    const wrapper = await mountOpen(newComment())
+    await type(wrapper, { content: '只算一条', author: '小明' })
+    await submit(wrapper)
+    await submit(wrapper)
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
+    await open(wrapper, newComment())
+    // The identity is remembered only after a success.
+    await type(wrapper, { author: '小明' })
+    await submit(wrapper)
+    const ids = api.addPostComment.mock.calls.map(([body]) => (body as { clientId: string }).clientId)
+    expect(ids).toHaveLength(3)
+    expect(new Set(ids).size).toBe(1)
+
+    await open(wrapper, newComment())
+    await type(wrapper, { content: '另一条' })
+    await submit(wrapper)
+    expect(api.addPostComment.mock.calls[3][0]).not.toMatchObject({ clientId: ids[0] })
+  })
+
   it.each([
     ['no nickname', { content: 'hi' }],
     ['content of blanks only', { content: '   ', author: '小明' }],

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { APP_COMMENT_DRAFTS_KEY } from '@/utils/storage-keys'
-import { DRAFTS_KEPT, clearDraft, readDraft, restoreDraft, saveDraft } from './drafts'
+import { DRAFTS_KEPT, clearDraft, draftClientId, readDraft, restoreDraft, saveDraft } from './drafts'
 
 const post = (postName: string) => ({ isComment: true, postName })
 const reply = (postName: string) => ({ isComment: false, postName })
@@ -41,7 +41,22 @@ describe('comment drafts', () => {
     expect(JSON.parse(localStorage.getItem(APP_COMMENT_DRAFTS_KEY)!)).toHaveLength(DRAFTS_KEPT)
   })
 
-  it('gives a text back as the draft only where the reader has not begun another', () => {
+  it('keeps one client id for a text from its first letter until it is dropped', () => {
+    const first = saveDraft(post('p'), '写')
+    expect(first).toMatch(/\S/)
+    expect(saveDraft(post('p'), '写了一半')).toBe(first)
+    expect(draftClientId(post('p'))).toBe(first)
+    // Another target's text is another comment.
+    expect(saveDraft(reply('p'), '回复')).not.toBe(first)
+    clearDraft(post('p'))
+    expect(draftClientId(post('p'))).toBeUndefined()
+    expect(saveDraft(post('p'), '重新写')).not.toBe(first)
+  })
+
+  it('gives a text back as the draft, with the id it was sent with, only where the reader has not begun another', () => {
+    restoreDraft(post('c'), '发过一次的', 'sent-once')
+    expect([readDraft(post('c')), draftClientId(post('c'))]).toEqual(['发过一次的', 'sent-once'])
+
     restoreDraft(post('a'), '退回的')
     expect(readDraft(post('a'))).toBe('退回的')
     saveDraft(post('b'), '新写的')

@@ -17,7 +17,7 @@ import {
   writeVisitor,
   type CommentForm,
 } from './composer'
-import { clearDraft, readDraft, saveDraft, type DraftTarget } from './drafts'
+import { clearDraft, draftClientId, readDraft, saveDraft, type DraftTarget } from './drafts'
 import type { CommentModalClose } from './types'
 
 export interface CommentModalOptions {
@@ -42,13 +42,24 @@ export function useCommentModal(options: CommentModalOptions) {
   const store = useCommentStore()
   /** Whom the open sheet writes to; its text is kept as that target's draft until it is sent. */
   let target: DraftTarget | undefined
+  /**
+   * The id the text is sent with, from its first letter until it is taken or dropped; kept here
+   * too, so that a draft storage refused still goes out under one id.
+   */
+  let clientId: string | undefined
 
   watch(
     () => form.content,
     (content) => {
-      if (isShow.value && target) saveDraft(target, content)
+      if (isShow.value && target) clientId = saveDraft(target, content, clientId)
     },
   )
+
+  /** The text is taken, or waits in the outbox under its id: a new text gets a new one. */
+  function dropDraft(): void {
+    if (target) clearDraft(target)
+    clientId = undefined
+  }
 
   function handleResetForm(): void {
     Object.assign(form, emptyForm())
@@ -69,6 +80,7 @@ export function useCommentModal(options: CommentModalOptions) {
     target = { isComment: options.isComment(), postName: form.postName }
     const visitor = readVisitor()
     if (visitor) Object.assign(form, visitor)
+    clientId = draftClientId(target)
     form.content = readDraft(target)
   }
 
@@ -88,17 +100,17 @@ export function useCommentModal(options: CommentModalOptions) {
   }
 
   /** Offline, the comment waits in the outbox and the sheet closes; false when the outbox is full. */
-  function queue(isComment: boolean, clientId: string): boolean {
+  function queue(isComment: boolean, id: string): boolean {
     const queued = store.queueComment({
       isComment,
       postName: form.postName,
       subject: options.subject?.() || (isComment ? form.postName : ''),
       title: options.title?.() ?? '',
-      body: { ...(isComment ? buildCommentBody(form) : buildReplyBody(form)), clientId },
+      body: { ...(isComment ? buildCommentBody(form) : buildReplyBody(form)), clientId: id },
       visitor: visitorOf(form),
     })
     if (!queued) return false
-    if (target) clearDraft(target)
+    dropDraft()
     showToast(outboxTexts(isComment).queued)
     handleClose(false)
     handleResetForm()
@@ -108,21 +120,22 @@ export function useCommentModal(options: CommentModalOptions) {
   async function fnHandle(): Promise<void> {
     const isComment = options.isComment()
     const texts = submitTexts(isComment)
-    // The same for every try of this comment: a try whose answer was lost may have reached the server.
-    const clientId = newClientId()
+    // The same for every press and try of this text (made with its first letter, see the watch
+    // above): a try whose answer was lost may have reached the server.
+    const id = (clientId ??= newClientId())
     if (!online.value) {
-      if (!queue(isComment, clientId)) showToast(texts.failure)
+      if (!queue(isComment, id)) showToast(texts.failure)
       return
     }
     submitting.value = true
     showLoading('正在提交...')
     try {
-      if (isComment) await v2.addPostComment({ ...buildCommentBody(form), clientId })
-      else await v2.addPostCommentReply(form.postName, { ...buildReplyBody(form), clientId })
+      if (isComment) await v2.addPostComment({ ...buildCommentBody(form), clientId: id })
+      else await v2.addPostCommentReply(form.postName, { ...buildReplyBody(form), clientId: id })
     } catch {
       submitting.value = false
       // The network went while the comment was on its way: it waits for the network's return.
-      if (!online.value && queue(isComment, clientId)) return
+      if (!online.value && queue(isComment, id)) return
       // Everything typed stays for another try; the stored identity is left as it was.
       showToast(texts.failure)
       return
@@ -130,7 +143,7 @@ export function useCommentModal(options: CommentModalOptions) {
       submitting.value = false
     }
     showToast(texts.success)
-    if (target) clearDraft(target)
+    dropDraft()
     handleSetVisitor()
     handleClose(true)
     handleResetForm()
