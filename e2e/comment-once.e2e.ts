@@ -6,7 +6,10 @@ const COMMENTS = '/apis/api.public.tavelin.app/v1alpha1/comments'
 const detail = (page: Page) => visiblePage(page, DETAIL)
 const sheet = (page: Page) => page.locator('.comment-modal')
 
-test('a comment whose answer was lost and that the reader sends again is taken once', async ({ page, demo }) => {
+test('a comment whose answer was lost and that the reader sends again is taken once', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page)
   await page.goto(`${DETAIL}?name=principles-three`)
   await expect(detail(page).locator('.comment-list__title')).toBeVisible()
@@ -40,9 +43,13 @@ test('a comment whose answer was lost and that the reader sends again is taken o
   expect(ids).toHaveLength(2)
   expect(ids[0]).toMatch(/\S/)
   expect(ids[1]).toBe(ids[0])
-  await expect(detail(page).locator('.comment-item__content', { hasText: '只该出现一次的评论' })).toHaveCount(1)
+  await expect(detail(page).locator('.comment-item__content', { hasText: '只该出现一次的评论' })).toHaveCount(
+    1,
+  )
   await page.reload()
-  await expect(detail(page).locator('.comment-item__content', { hasText: '只该出现一次的评论' })).toHaveCount(1)
+  await expect(detail(page).locator('.comment-item__content', { hasText: '只该出现一次的评论' })).toHaveCount(
+    1,
+  )
   // The lost answer is the browser's own report of the reset connection.
   expect(errors.filter((error) => !/ERR_CONNECTION_RESET|Failed to load resource/.test(error))).toEqual([])
 })

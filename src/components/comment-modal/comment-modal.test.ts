@@ -180,7 +180,9 @@ describe('CommentModal submitting', () => {
   )
 
   it('sends the same text under one client id through every press, closing and reopening, and a new text under another', async () => {
-    api.addPostComment.mockRejectedValueOnce({ status: 500, message: 'lost' }).mockRejectedValueOnce({ status: 502 })
+    api.addPostComment
+      .mockRejectedValueOnce({ status: 500, message: 'lost' })
+      .mockRejectedValueOnce({ status: 502 })
     api.addPostComment.mockResolvedValue({})
     const wrapper = await mountOpen(newComment())
     await type(wrapper, { content: '只算一条', author: '小明' })

@@ -37,7 +37,9 @@ const drafts = recentList(
   (entry: unknown): entry is DraftEntry => {
     const { key, content, clientId } = (entry ?? {}) as Partial<DraftEntry>
     return (
-      typeof key === 'string' && typeof content === 'string' && (clientId === undefined || typeof clientId === 'string')
+      typeof key === 'string' &&
+      typeof content === 'string' &&
+      (clientId === undefined || typeof clientId === 'string')
     )
   },
   (entry) => entry.key,

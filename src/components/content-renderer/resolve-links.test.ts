@@ -22,7 +22,9 @@ describe('resolveAddress', () => {
   })
 
   it('joins a server path to a base address that has a path of its own', () => {
-    expect(resolveAddress('/upload/a.png', 'https://example.com/blog')).toBe('https://example.com/blog/upload/a.png')
+    expect(resolveAddress('/upload/a.png', 'https://example.com/blog')).toBe(
+      'https://example.com/blog/upload/a.png',
+    )
   })
 })
 
