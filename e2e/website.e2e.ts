@@ -1,5 +1,6 @@
 import { expect, test, visiblePage, watchConsole } from './fixtures'
 import type { Page } from '@playwright/test'
+import { shootWidths } from './screenshots'
 
 const VIEWER = '/pagesC/website/website'
 const DETAIL = '/pagesA/article-detail/article-detail'
@@ -34,7 +35,8 @@ test('the source of a repost opens in the viewer: loading first, then the foreig
   await expect(viewer(page).locator('.van-nav-bar__title')).toHaveText('【转载】HTTP/3 与 QUIC 协议浅析')
   const frame = viewer(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', SOURCE)
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
+  // It opens no windows: on Android one would leave the app.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms')
   await expect(viewer(page).getByText('加载中...')).toBeVisible()
   await page.screenshot({ path: 'test-results/website-loading.png' })
 
@@ -56,7 +58,8 @@ test('a page that never loads is reported beside the button that opens it in the
   await context.route('https://tech.example.com/**', async (route) => {
     if (answering) await route.fulfill({ contentType: 'text/html; charset=utf-8', body: ORIGINAL })
   })
-  await page.goto(viewerRoute(SOURCE, '原文'))
+  await page.goto(`${DETAIL}?name=http3-quic-repost`)
+  await visiblePage(page, DETAIL).getByText('阅读原文').click()
   await expect(viewer(page).getByText('加载中...')).toBeVisible()
   await page.clock.fastForward(16_000)
   const bar = viewer(page).locator('.website-page__bar')
@@ -68,6 +71,31 @@ test('a page that never loads is reported beside the button that opens it in the
   const opened = context.waitForEvent('page')
   await bar.getByRole('button', { name: '在浏览器中打开' }).click()
   await expect(await opened).toHaveURL(SOURCE)
+})
+
+test('a viewer address typed or sent as a link frames nothing: it shows the address under no title and offers the browser', async ({
+  page,
+  context,
+}) => {
+  const errors = watchConsole(page)
+  const phishing = 'https://login.example.net/wechat?next=%2Fpay'
+  let framed = false
+  await context.route('https://login.example.net/**', async (route) => {
+    framed = true
+    await route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>登录</h1>' })
+  })
+  await page.goto(viewerRoute(phishing, '微信登录'))
+  await expect(viewer(page).getByText('该网页需在浏览器中打开')).toBeVisible()
+  await expect(viewer(page).locator('.website-page__url')).toHaveText(phishing)
+  await expect(page.locator('iframe')).toHaveCount(0)
+  await expect(viewer(page).locator('.van-nav-bar__title')).not.toHaveText(/登录/)
+  await shootWidths(page, 'website-from-address')
+  expect(framed).toBe(false)
+
+  const opened = context.waitForEvent('page')
+  await viewer(page).getByRole('button', { name: '在浏览器中打开' }).click()
+  expect((await opened).url()).toBe(phishing)
+  expect(errors).toEqual([])
 })
 
 test.describe('pages of the app or the blog server are never framed', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openWebPage } from './web-page'
+import { isGrantedWebPage, openWebPage } from './web-page'
 
 const platform = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_url: string) => undefined),
+  navigateTo: vi.fn(async (_url: string, _handover?: unknown) => undefined),
   openExternal: vi.fn(async (_url: string) => undefined),
 }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: platform.navigateTo }))
@@ -11,9 +11,12 @@ vi.mock('@/platform/web-view', () => ({ openExternal: platform.openExternal }))
 beforeEach(() => vi.clearAllMocks())
 
 describe('opening an address', () => {
-  it('opens a foreign site in the viewer, with its title and address in the data', async () => {
+  it('opens a foreign site in the viewer, with its title and address in the data, and its grant in memory', async () => {
     await openWebPage({ url: 'https://other.example/x?a=1&b=2', title: 'A & B' })
-    const route = new URL(platform.navigateTo.mock.calls[0][0], 'https://app.test')
+    const [path, handover] = platform.navigateTo.mock.calls[0]
+    expect(isGrantedWebPage(handover, 'https://other.example/x?a=1&b=2')).toBe(true)
+    expect(isGrantedWebPage(handover, 'https://other.example/')).toBe(false)
+    const route = new URL(path, 'https://app.test')
     expect(route.pathname).toBe('/pagesC/website/website')
     expect(JSON.parse(route.searchParams.get('data') ?? '')).toEqual({
       title: 'A & B',

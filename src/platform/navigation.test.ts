@@ -24,6 +24,16 @@ describe('navigation with the page stack', () => {
     await router.isReady()
   })
 
+  it('hands what the app gives to the page it opens, and to no page reached otherwise', async () => {
+    const handover = { from: 'app' }
+    await navigateTo(`${DETAIL}?name=a`, handover)
+    expect(currentPage()?.handover).toBe(handover)
+    await redirectTo(`${DETAIL}?name=b`)
+    expect(currentPage()?.handover).toBeUndefined()
+    await navigateTo(`${DETAIL}?name=c`)
+    expect(currentPage()?.handover).toBeUndefined()
+  })
+
   it('opens pages on top, keeps those below alive, and closes them all on a tab switch', async () => {
     await switchTab(HOME)
     expect(stackPaths()).toEqual([])

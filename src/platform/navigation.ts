@@ -1,14 +1,12 @@
 import type { Router, RouteLocationNormalized } from 'vue-router'
 import { ENTRY_PAGE, HOME_TAB, START_PAGE, isReachable } from '@/router/pages'
-import {
-  createInstance,
-  currentPage,
-  isTabPath,
-  pageStack,
-  refreshVisibility,
-} from './page-stack'
+import { createInstance, currentPage, isTabPath, pageStack, refreshVisibility } from './page-stack'
 
-type Action = { kind: 'push' } | { kind: 'redirect' } | { kind: 'tab' } | { kind: 'back'; delta: number }
+type Action =
+  | { kind: 'push'; handover?: unknown }
+  | { kind: 'redirect' }
+  | { kind: 'tab' }
+  | { kind: 'back'; delta: number }
 
 let router: Router | undefined
 let pending: Action | undefined
@@ -21,7 +19,8 @@ function historyPosition(): number {
 
 function openTab(to: RouteLocationNormalized): void {
   pageStack.stack.splice(0)
-  if (!pageStack.tabs.has(to.path)) pageStack.tabs.set(to.path, createInstance(to.path, to.fullPath, to.query))
+  if (!pageStack.tabs.has(to.path))
+    pageStack.tabs.set(to.path, createInstance(to.path, to.fullPath, to.query))
   pageStack.activeTab = to.path
 }
 
@@ -44,7 +43,8 @@ function apply(to: RouteLocationNormalized, action: Action | undefined): void {
     }
     return
   }
-  const instance = createInstance(to.path, to.fullPath, to.query)
+  const handover = inferred.kind === 'push' ? inferred.handover : undefined
+  const instance = createInstance(to.path, to.fullPath, to.query, handover)
   if (inferred.kind === 'redirect' && stack.length) stack.splice(stack.length - 1, 1, instance)
   else stack.push(instance)
 }
@@ -83,11 +83,14 @@ async function go(url: string, action: Action, replace: boolean): Promise<void> 
   }
 }
 
-/** Opens a page on top of the current one, which stays alive below it. */
-export async function navigateTo(url: string): Promise<void> {
+/**
+ * Opens a page on top of the current one, which stays alive below it. `handover` reaches the
+ * new page as its instance's `handover`, and only this way.
+ */
+export async function navigateTo(url: string, handover?: unknown): Promise<void> {
   const path = resolvePage(url)
   if (isTabPath(path)) throw new Error('a tab opens with switchTab')
-  await go(url, { kind: 'push' }, false)
+  await go(url, { kind: 'push', handover }, false)
 }
 
 /** Replaces the current page. */

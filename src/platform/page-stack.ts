@@ -20,6 +20,12 @@ export interface PageInstance {
   hooks: PageHooks
   /** what the page offers to share, when it offers anything (see onShareAppMessage) */
   share: ShallowRef<(() => ShareMessage | undefined) | undefined>
+  /**
+   * What the app's own navigation handed to the page (see navigateTo), in memory only: a page
+   * reached by an address, a link or the browser's history has none, so nothing in an address
+   * can forge it.
+   */
+  handover?: unknown
 }
 
 export interface PageHooks {
@@ -45,7 +51,12 @@ function plainQuery(query: LocationQuery): Record<string, string> {
   return result
 }
 
-export function createInstance(path: string, fullPath: string, query: LocationQuery): PageInstance {
+export function createInstance(
+  path: string,
+  fullPath: string,
+  query: LocationQuery,
+  handover?: unknown,
+): PageInstance {
   const page = findPage(path)
   if (!page) throw new Error(`no page at ${path}`)
   // Raw, so that the refs inside stay refs when read through the reactive stack.
@@ -59,6 +70,7 @@ export function createInstance(path: string, fullPath: string, query: LocationQu
     visible: ref(false),
     hooks: { show: [], pullDown: [], reachBottom: [], scroll: [] },
     share: shallowRef(undefined),
+    handover,
   })
 }
 
@@ -97,7 +109,8 @@ export function refreshVisibility(): void {
 
 /** Writes the page's title into the browser tab. */
 export function showDocumentTitle(page: PageInstance): void {
-  if (typeof document !== 'undefined') document.title = page.documentTitle.value || page.title.value || 'Quorvel'
+  if (typeof document !== 'undefined')
+    document.title = page.documentTitle.value || page.title.value || 'Quorvel'
 }
 
 /** Whether the page has another page of the app under it to go back to. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildWebPageUrl } from '@/common/web-page'
+import { buildWebPageUrl, grantWebPage } from '@/common/web-page'
 import { browserTimers } from '@/platform/timers'
 import { useWebsite } from './use-website'
 
 const own = ['https://app.example', 'https://blog.example']
+const granted = grantWebPage('https://other.example/')
 
 /** The `data` value the viewer receives when a caller opens `url`. */
 function dataFor(url: string, title = ''): string {
@@ -29,9 +30,22 @@ describe('the web page viewer', () => {
       'idle',
     ],
   ])('%s', (_, url, mode, frame) => {
-    const view = useWebsite(dataFor(url, '标题'), { own, timers: browserTimers })
+    const view = useWebsite(dataFor(url, '标题'), { own, handover: grantWebPage(url), timers: browserTimers })
     expect([view.webUrl, view.title, view.mode, view.frame.value]).toEqual([url, '标题', mode, frame])
   })
+
+  it.each([
+    ['opened by its address alone', undefined],
+    ['handed something else', { url: 'https://other.example/login' }],
+    ['granted another address', grantWebPage('https://other.example/')],
+  ])(
+    'frames no foreign site %s: it shows the address, under no title, and offers the browser',
+    (_, handover) => {
+      const url = 'https://other.example/login'
+      const view = useWebsite(dataFor(url, '微信登录'), { own, handover })
+      expect([view.webUrl, view.title, view.mode, view.frame.value]).toEqual([url, '', 'outside', 'idle'])
+    },
+  )
 
   it.each([undefined, '{oops', JSON.stringify({ url: encodeURIComponent('javascript:alert(1)') })])(
     'shows nothing for the data %s',
@@ -42,7 +56,7 @@ describe('the web page viewer', () => {
   )
 
   it('says a framed page failed when it has not loaded in time, and shows it if it loads after all', () => {
-    const view = useWebsite(dataFor('https://other.example/'), { own, timeoutMs: 1000 })
+    const view = useWebsite(dataFor('https://other.example/'), { own, handover: granted, timeoutMs: 1000 })
     vi.advanceTimersByTime(999)
     expect(view.frame.value).toBe('loading')
     vi.advanceTimersByTime(1)
@@ -52,9 +66,9 @@ describe('the web page viewer', () => {
   })
 
   it('stops waiting once the page has loaded, or when the viewer closes', () => {
-    const loaded = useWebsite(dataFor('https://other.example/'), { own, timeoutMs: 1000 })
+    const loaded = useWebsite(dataFor('https://other.example/'), { own, handover: granted, timeoutMs: 1000 })
     loaded.fnOnFrameLoad()
-    const closed = useWebsite(dataFor('https://other.example/'), { own, timeoutMs: 1000 })
+    const closed = useWebsite(dataFor('https://other.example/'), { own, handover: granted, timeoutMs: 1000 })
     closed.stop()
     vi.advanceTimersByTime(5000)
     expect([loaded.frame.value, closed.frame.value]).toEqual(['loaded', 'loading'])

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { isGrantedWebPage } from '@/common/web-page'
 import { webViewMode, type WebViewMode } from '@/common/web-view-mode'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 import { parseWebPageData } from './parse-data'
@@ -12,6 +13,8 @@ export type FrameState = 'idle' | 'loading' | 'loaded' | 'failed'
 export interface WebsiteOptions {
   /** Origins that are opened outside the app; by default the app's own and the blog server's. */
   own?: readonly string[]
+  /** what the app's navigation handed to the page: a foreign site is framed only with its grant */
+  handover?: unknown
   timers?: Timers
   timeoutMs?: number
 }
@@ -20,11 +23,19 @@ export interface WebsiteOptions {
  * The viewer's state from its `data` parameter: the title, the address, how it is shown and,
  * for a framed page, whether it has loaded. A frame gives no sign of a page it could not load
  * but silence, so a page that has not loaded in time counts as failed (a late load still shows).
+ *
+ * Opened by an address rather than by the app (a link sent to the reader, say), the page is
+ * not framed under a title of the sender's choosing: the viewer shows the address and offers
+ * the browser, under no title.
  */
 export function useWebsite(data: string | undefined, options: WebsiteOptions = {}) {
   const { timers = browserTimers, timeoutMs = FRAME_TIMEOUT_MS } = options
-  const { title, webUrl } = parseWebPageData(data)
-  const mode: WebViewMode = webUrl ? webViewMode(webUrl, options.own) : 'none'
+  const parsed = parseWebPageData(data)
+  const { webUrl } = parsed
+  const granted = isGrantedWebPage(options.handover, webUrl)
+  const title = granted ? parsed.title : ''
+  const shown: WebViewMode = webUrl ? webViewMode(webUrl, options.own) : 'none'
+  const mode: WebViewMode = shown === 'frame' && !granted ? 'outside' : shown
   const frame = ref<FrameState>(mode === 'frame' ? 'loading' : 'idle')
 
   let timer: TimerHandle | undefined
