@@ -13,13 +13,13 @@ describe('sanitized-html', () => {
       },
     })
     expect(wrapper.element.localName).toBe('section')
-    expect(wrapper.html()).toBe('<section class="sanitized-html"><b>one</b><img src="https://a.example/x.png" alt=""></section>')
+    expect(wrapper.element.innerHTML).toBe('<b>one</b><img src="https://a.example/x.png" alt="">')
 
     await wrapper.setProps({ html: '<i>two</i><img src="https://a.example/y.png">' })
-    expect(wrapper.html()).toBe('<section class="sanitized-html"><i>two</i><img src="https://a.example/y.png" alt=""></section>')
+    expect(wrapper.element.innerHTML).toBe('<i>two</i><img src="https://a.example/y.png" alt="">')
 
     await wrapper.setProps({ profile: 'snippet' })
-    expect(wrapper.html()).toBe('<section class="sanitized-html"><i>two</i></section>')
+    expect(wrapper.element.innerHTML).toBe('<i>two</i>')
 
     await wrapper.setProps({ html: null })
     expect(wrapper.element.childNodes).toHaveLength(0)
