@@ -72,7 +72,7 @@ test('a fixed overlay in a post stays inside the post, the bar stays tappable, a
       element.scrollLeft = 80
       return { wider: element.scrollWidth > element.clientWidth, left: element.scrollLeft }
     })
-    expect(scrolled, await wide.getAttribute('class')).toEqual({ wider: true, left: 80 })
+    expect(scrolled, (await wide.getAttribute('class')) ?? '').toEqual({ wider: true, left: 80 })
   }
 
   await home.click()
