@@ -21,14 +21,19 @@ describe('reader sessions', () => {
     expect(readers.takeCode(id, last)).toBe(false)
   })
 
-  it('forgets the oldest session when there are too many, and knows only the ids it made', () => {
+  it('forgets the oldest idle session when there are too many, and knows only the ids it made', () => {
     const { readers } = clocked()
-    const first = readers.open()
-    readers.unlock(first, 'p')
-    for (let i = 0; i < readerLimits.sessions; i++) readers.open()
-    expect(readers.knows(first)).toBe(false)
-    expect(readers.isUnlocked(first, 'p')).toBe(false)
+    const idle = readers.open()
+    const opened = readers.open()
+    readers.unlock(opened, 'p')
+    // A flood of new sessions pushes out the idle ones, never one that opened a post.
+    for (let i = 0; i < 3 * readerLimits.sessions; i++) readers.open()
+    expect(readers.knows(idle)).toBe(false)
+    expect(readers.isUnlocked(opened, 'p')).toBe(true)
     expect(readers.knows('made-up')).toBe(false)
+    // Still bounded when every session has opened something: the oldest goes.
+    for (let i = 0; i < readerLimits.sessions; i++) readers.unlock(readers.open(), 'p')
+    expect(readers.isUnlocked(opened, 'p')).toBe(false)
   })
 
   it("keeps a reader id's session under its digest, which no cookie can name", () => {

@@ -35,6 +35,8 @@ export const readerLimits = {
   codeLifeMs: 10 * 60_000,
   /** wrong passwords or codes per reader and post within a minute, before further tries are refused */
   wrongTriesPerMinute: 5,
+  /** the same per client address and post, whatever session the tries come with (new ones cost nothing) */
+  wrongTriesPerAddressMinute: 20,
   /** readers and posts whose wrong tries are remembered */
   triedKeys: 5000,
 }
@@ -79,9 +81,20 @@ export class ReaderSessions {
     return id
   }
 
+  /**
+   * The oldest sessions go when there are too many, those that opened nothing first: a flood of new
+   * sessions never locks out the readers who passed a check.
+   */
   private dropOldest(): void {
-    while (this.sessions.size > readerLimits.sessions)
-      this.sessions.delete(this.sessions.keys().next().value!)
+    while (this.sessions.size > readerLimits.sessions) {
+      let idle: string | undefined
+      for (const [id, session] of this.sessions) {
+        if (session.unlocked.size) continue
+        idle = id
+        break
+      }
+      this.sessions.delete(idle ?? this.sessions.keys().next().value!)
+    }
   }
 
   isUnlocked(id: string | undefined, post: string): boolean {
@@ -121,8 +134,8 @@ export class ReaderSessions {
   }
 
   /** Whether this reader has used up the wrong tries of the last minute for this post. */
-  blocked(key: string): boolean {
-    return this.recentTries(key).length >= readerLimits.wrongTriesPerMinute
+  blocked(key: string, limit = readerLimits.wrongTriesPerMinute): boolean {
+    return this.recentTries(key).length >= limit
   }
 
   wrongTry(key: string): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The restricted-reading plug-in over HTTP: checks, codes and the per-reader unlock.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { readerLimits } from './reader-sessions'
 import { type TestServer, api, startServer } from './testing'
 
 const KEY = { Authorization: 'demo-tools-plugin-key' }
@@ -180,6 +181,23 @@ describe('restricted reading', () => {
     expect((await checkAs('password', 'moyan2025', 'year-end-review-2025', otherCookie)).answer.code).toBe(
       200,
     )
+  })
+
+  it('counts wrong tries per client address too: a fresh session for each guess gains nothing', async () => {
+    const guess = async (code: string) => {
+      const created = await server.request(create, { headers: KEY })
+      return checkAs(
+        'password',
+        code,
+        'year-end-review-2025',
+        created.headers.get('set-cookie')!.split(';')[0],
+      )
+    }
+    for (let i = 0; i < readerLimits.wrongTriesPerAddressMinute; i++)
+      expect((await guess(`wrong-${i}`)).answer.code).toBe(400)
+    expect((await guess('moyan2025')).answer.code).toBe(429)
+    // Another post from the same address is not held back.
+    expect((await checkAs('code', '202612', 'vue-reactivity-source')).answer.code).toBe(200)
   })
 
   it('accepts the fixed code shown by the scan picture', async () => {

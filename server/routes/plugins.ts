@@ -36,10 +36,18 @@ function sessionFor(ctx: Ctx): string {
   return id
 }
 
-/** Whose wrong tries count: the session, or the address for a reader without one. */
-function triesKey(ctx: Ctx, post: string): string {
+/**
+ * Whose wrong tries count, each for this post: the session's, and the client address's whatever
+ * session it sends (a fresh session for each guess gains nothing).
+ */
+function triesKeys(ctx: Ctx, post: string): { key: string; limit: number }[] {
   const session = readerSession(ctx)
-  return `${session ? `session:${session}` : `address:${ctx.req.socket.remoteAddress ?? ''}`}|${post}`
+  const address = {
+    key: `address:${ctx.req.socket.remoteAddress ?? ''}|${post}`,
+    limit: readerLimits.wrongTriesPerAddressMinute,
+  }
+  if (!session) return [address]
+  return [{ key: `session:${session}|${post}`, limit: readerLimits.wrongTriesPerMinute }, address]
 }
 
 function codeKind(ctx: Ctx, post: Rec): string {
@@ -91,8 +99,8 @@ export const pluginRoutes: Route[] = [
       if (!code) return { code: 400, msg: kind === 'password' ? '请输入密码' : '请输入验证码' }
       if (kind !== 'password' && kind !== 'code') return { code: 400, msg: '不支持的验证方式' }
       const name = String(post.metadata.name)
-      const tries = triesKey(ctx, name)
-      if (ctx.state.readers.blocked(tries)) {
+      const tries = triesKeys(ctx, name)
+      if (tries.some((t) => ctx.state.readers.blocked(t.key, t.limit))) {
         sendJson(ctx.res, 429, { code: 429, msg: TOO_MANY }, { 'Retry-After': '60' })
         return RAW
       }
@@ -105,7 +113,7 @@ export const pluginRoutes: Route[] = [
             ? ctx.state.readers.takeCode(readerSession(ctx), code)
             : !!verifyCode && sameSecret(code, verifyCode)
       if (!passed) {
-        ctx.state.readers.wrongTry(tries)
+        for (const t of tries) ctx.state.readers.wrongTry(t.key)
         return { code: 400, msg: kind === 'password' ? '密码错误' : '验证码错误或已过期' }
       }
       await ctx.state.keep({ kind: 'unlock', session: sessionFor(ctx), post: name })
