@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The restricted-reading plug-in over HTTP: checks, codes and the per-reader unlock.
+import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { readerLimits } from './reader-sessions'
 import { type TestServer, api, startServer } from './testing'
@@ -183,19 +184,25 @@ describe('restricted reading', () => {
     )
   })
 
-  it('counts wrong tries per client address too: a fresh session for each guess gains nothing', async () => {
+  const freshCookie = async () => {
+    const created = await server.request(create, { headers: KEY })
+    return { Cookie: created.headers.get('set-cookie')!.split(';')[0] }
+  }
+  const freshReaderId = async () => ({ 'Wechat-Session-Id': randomBytes(18).toString('base64url') })
+  it.each([
+    ['a fresh session', freshCookie],
+    ['a fresh reader id', freshReaderId],
+  ])('counts wrong tries per client address too: %s for each guess gains nothing', async (_, fresh) => {
     const guess = async (code: string) => {
-      const created = await server.request(create, { headers: KEY })
-      return checkAs(
-        'password',
-        code,
-        'year-end-review-2025',
-        created.headers.get('set-cookie')!.split(';')[0],
-      )
+      const answer = await server.request(check, {
+        body: { code, templateType: 'post', restrictType: 'password', keyId: 'year-end-review-2025' },
+        headers: { ...KEY, ...(await fresh()) },
+      })
+      return ((await answer.json()) as { code: number }).code
     }
     for (let i = 0; i < readerLimits.wrongTriesPerAddressMinute; i++)
-      expect((await guess(`wrong-${i}`)).answer.code).toBe(400)
-    expect((await guess('moyan2025')).answer.code).toBe(429)
+      expect(await guess(`wrong-${i}`)).toBe(400)
+    expect(await guess('moyan2025')).toBe(429)
     // Another post from the same address is not held back.
     expect((await checkAs('code', '202612', 'vue-reactivity-source')).answer.code).toBe(200)
   })
