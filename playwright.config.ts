@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
+import { type OriginOptions, TWO_ORIGINS } from './e2e/two-origins'
 
 /**
  * The browser named by CHROMIUM_PATH, or Debian's chromium from PATH (or where Debian installs it,
@@ -21,7 +22,7 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-export default defineConfig({
+export default defineConfig<object, OriginOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
@@ -31,6 +32,19 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? 'list' : [['list']],
+  projects: [
+    // The app and the blog on one origin, as `npm start` serves them: every test.
+    { name: 'one-origin' },
+    // The app on its own origin and the blog on another, as the phones run it: the tests that
+    // touch what the server keeps for a reader, against a build made for that blog.
+    { name: 'two-origins build', testMatch: 'two-origins.setup.ts' },
+    {
+      name: 'two-origins',
+      grep: new RegExp(TWO_ORIGINS),
+      dependencies: ['two-origins build'],
+      use: { twoOrigins: true },
+    },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -67,7 +67,7 @@ async function queueOffline(page: Page, context: BrowserContext, text: string): 
   await expect(outbox(page).getByText(text)).toBeVisible()
 }
 
-test('a draft survives closing the composer and a reload, and leaves once the comment is sent', async ({
+test('a draft survives closing the composer and a reload, and leaves once the comment is sent', { tag: '@two-origins' }, async ({
   page,
 }) => {
   const errors = watchConsole(page)
@@ -91,7 +91,7 @@ test('a draft survives closing the composer and a reload, and leaves once the co
   expect(errors).toEqual([])
 })
 
-test('a comment written offline waits under the list and is sent once when the network is back, with a second tab open', async ({
+test('a comment written offline waits under the list and is sent once when the network is back, with a second tab open', { tag: '@two-origins' }, async ({
   page,
   context,
   demo,
@@ -142,7 +142,7 @@ test('a comment written offline waits under the list and is sent once when the n
   await expect(page.locator('.comment-modal').getByPlaceholder('请输入您的昵称...')).toHaveValue('离线读者')
 })
 
-test('a comment still waiting when the app was closed is sent when it opens again online', async ({
+test('a comment still waiting when the app was closed is sent when it opens again online', { tag: '@two-origins' }, async ({
   page,
   context,
   demo,
@@ -162,7 +162,7 @@ test('a comment still waiting when the app was closed is sent when it opens agai
   await expect(detail(again).locator('.comment-item__content', { hasText: '关掉之前写的' })).toHaveCount(1)
 })
 
-test('a waiting comment can be taken back; its text becomes the draft and nothing is sent', async ({
+test('a waiting comment can be taken back; its text becomes the draft and nothing is sent', { tag: '@two-origins' }, async ({
   page,
   context,
   demo,
@@ -180,7 +180,7 @@ test('a waiting comment can be taken back; its text becomes the draft and nothin
   expect(await posted(demo)).toEqual([])
 })
 
-test('a waiting comment the server refuses leaves the outbox, says so and is kept as the draft', async ({
+test('a waiting comment the server refuses leaves the outbox, says so and is kept as the draft', { tag: '@two-origins' }, async ({
   page,
   context,
   demo,

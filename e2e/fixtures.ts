@@ -1,14 +1,26 @@
+import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { createDemoApp } from '../server/app'
 import { TEST_KEY_HEADER, newTestKey } from '../server/test-control'
 import { type PolicyViolation, watchPolicyViolations } from './policy-violations'
+import { type OriginOptions, TWO_ORIGINS_DIST, blogHostRule } from './two-origins'
 
 // E2E_DIST_DIR lets a second build be tested beside the usual dist/.
 const distDir = process.env.E2E_DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
+
+interface DemoServer {
+  /** the demo server itself, where its test control answers */
+  url: string
+  key: string
+  port: number
+  /** where the app is opened: the server's own address, or another origin of it with two origins */
+  appUrl: string
+}
 
 export interface DemoOverride {
   path: string
@@ -65,24 +77,35 @@ export class Demo {
 /** Each worker has its own demo server serving the built app, so tests never share state. */
 export const test = base.extend<
   { demo: Demo; policyViolations: PolicyViolation[] },
-  { demoServer: { url: string; key: string } }
+  { demoServer: DemoServer } & OriginOptions
 >({
+  twoOrigins: [false, { scope: 'worker', option: true }],
   demoServer: [
-    async ({}, use) => {
+    async ({ twoOrigins }, use) => {
+      const served = twoOrigins ? TWO_ORIGINS_DIST : distDir
+      if (!existsSync(join(served, 'index.html')))
+        throw new Error(`${served} holds no build: ${twoOrigins ? 'run the "two-origins build" project' : 'run vite build'}`)
       // In-process, so the test control's key never leaves this worker.
       const key = newTestKey()
-      const server: Server = createServer(createDemoApp({ testControl: { key }, distDir }))
+      const server: Server = createServer(createDemoApp({ testControl: { key }, distDir: served }))
       // Longer than the browser keeps an idle connection: closed by the server just as the browser
       // reuses it, a POST the server had taken would be sent again, and counted twice.
       server.keepAliveTimeout = 310_000
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
       const { port } = server.address() as AddressInfo
-      await use({ url: `http://127.0.0.1:${port}`, key })
+      const url = `http://127.0.0.1:${port}`
+      await use({ url, key, port, appUrl: twoOrigins ? `http://localhost:${port}` : url })
       await new Promise<void>((resolve) => server.close(() => resolve()))
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  // With two origins the browser finds the blog's host at this worker's server.
+  launchOptions: [
+    async ({ launchOptions, twoOrigins, demoServer }, use) =>
+      use(twoOrigins ? { ...launchOptions, args: [...(launchOptions.args ?? []), blogHostRule(demoServer.port)] } : launchOptions),
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => use(demoServer.appUrl),
   // Automatic: every test starts on the pristine demo blog, whether it asks for the control or not.
   demo: [
     async ({ demoServer, request }, use) => {
@@ -108,7 +131,7 @@ export const test = base.extend<
   // Automatic: no page of a test may trip the content security policy.
   policyViolations: [
     async ({ context, demoServer }, use) => {
-      const violations = await watchPolicyViolations(context, demoServer.url)
+      const violations = await watchPolicyViolations(context, demoServer.appUrl)
       await use(violations)
       expect(violations, 'content security policy violations').toEqual([])
     },

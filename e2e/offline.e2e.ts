@@ -29,7 +29,7 @@ async function readFirstPost(page: Page): Promise<{ name: string; title: string 
   return { name: new URL(page.url()).searchParams.get('name') ?? '', title }
 }
 
-test('after a first visit, offline, the shell opens and so does a post the reader read', async ({ page, context }) => {
+test('after a first visit, offline, the shell opens and so does a post the reader read', { tag: '@two-origins' }, async ({ page, context }) => {
   const errors = watchConsole(page)
   await firstVisit(page)
   const post = await readFirstPost(page)
@@ -51,7 +51,7 @@ test('after a first visit, offline, the shell opens and so does a post the reade
   expect(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e))).toEqual([])
 })
 
-test('online, a failure the server gives is shown, not the copy the worker keeps', async ({ page, demo }) => {
+test('online, a failure the server gives is shown, not the copy the worker keeps', { tag: '@two-origins' }, async ({ page, demo }) => {
   await firstVisit(page)
   const post = await readFirstPost(page)
   await demo.override({ path: POST_API + post.name, method: 'GET', status: 500, body: {}, times: 1 })
@@ -74,7 +74,7 @@ async function allPostNames(request: APIRequestContext): Promise<string[]> {
   return body.items.map((item) => item.metadata.name)
 }
 
-test('downloaded for offline reading: offline, the home list and a post never opened come from the store', async ({
+test('downloaded for offline reading: offline, the home list and a post never opened come from the store', { tag: '@two-origins' }, async ({
   page,
   context,
   request,
@@ -123,7 +123,7 @@ test('downloaded for offline reading: offline, the home list and a post never op
   await expect(bar).toHaveCount(0)
 })
 
-test('a download shows its progress and stops when asked, telling what it kept', async ({ page, demo, request }) => {
+test('a download shows its progress and stops when asked, telling what it kept', { tag: '@two-origins' }, async ({ page, demo, request }) => {
   const names = await allPostNames(request)
   // The third post answers slowly, so that the download is still running when the reader stops it.
   await demo.override({ path: POST_API + names[2], method: 'GET', delayMs: 8000, times: 1 })
@@ -142,7 +142,7 @@ test('a download shows its progress and stops when asked, telling what it kept',
 test.describe('where no service worker runs (as in the iOS build)', () => {
   test.use({ serviceWorkers: 'block' })
 
-  test('a downloaded post still opens from the store once the network is gone', async ({ page, context }) => {
+  test('a downloaded post still opens from the store once the network is gone', { tag: '@two-origins' }, async ({ page, context }) => {
     test.slow()
     await page.goto(SETTINGS)
     const section = settings(page).locator('section[aria-labelledby="setting-offline"]')

@@ -6,7 +6,7 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }))
 })
 
-test('the first screen’s covers arrive as WebP, drawn at the width they are shown at on this screen', async ({ page }) => {
+test('the first screen’s covers arrive as WebP, drawn at the width they are shown at on this screen', { tag: '@two-origins' }, async ({ page }) => {
   const errors = watchConsole(page)
   const covers: { url: string; type: string | null; vary: string | null }[] = []
   page.on('response', (answer) => {
@@ -36,7 +36,7 @@ for (const [where, banner, picture] of [
   ['the banner’s first slide', true, '.e-swiper .van-swipe-item .cache-image__img'],
   ['the first card’s cover, with no banner', false, '.article-card .cache-image__img'],
 ] as const) {
-  test(`${where} leaves with the first answers, before the app’s code, and downloads once`, async ({ page, demo }) => {
+  test(`${where} leaves with the first answers, before the app’s code, and downloads once`, { tag: '@two-origins' }, async ({ page, demo }) => {
     const errors = watchConsole(page)
     if (!banner) await demo.config({ pageConfig: { homeConfig: { bannerConfig: { enabled: false } } } })
     // The app's own code arrives late: the picture must not wait for it.

@@ -33,7 +33,7 @@ test('a post opens from the home tab with its header, chips and content', async 
   expect(errors).toEqual([])
 })
 
-test('a password post: fragments and placeholders, a wrong password, then the passage for this reader only', async ({
+test('a password post: fragments and placeholders, a wrong password, then the passage for this reader only', { tag: '@two-origins' }, async ({
   page,
   browser,
   baseURL,
@@ -83,8 +83,9 @@ async function composer(page: Page) {
   return sheet
 }
 
-test('a comment is sent, appears after the reload, and the next composer remembers the identity', async ({
+test('a comment is sent, appears after the reload, and the next composer remembers the identity', { tag: '@two-origins' }, async ({
   page,
+  demo,
 }) => {
   await open(page, 'principles-three')
   await expect(detail(page).locator('.comment-list')).toBeVisible()
@@ -98,6 +99,8 @@ test('a comment is sent, appears after the reload, and the next composer remembe
   await sheet.getByRole('button', { name: '提交' }).click()
   await expect(sheet).toBeHidden()
   await expect(detail(page).locator('.comment-item__content', { hasText: '写得真好，收藏了' })).toBeVisible()
+  const posted = (await demo.requests('/apis/api.public.tavelin.app/v1alpha1/comments')).filter((r) => r.method === 'POST')
+  expect(posted.map((r) => r.body)).toEqual([expect.objectContaining({ raw: '写得真好，收藏了' })])
 
   await menu(page, '评论')
   const again = await composer(page)
@@ -106,7 +109,7 @@ test('a comment is sent, appears after the reload, and the next composer remembe
   await expect(again.getByPlaceholder('请输入内容,不超过200字符...')).toHaveValue('')
 })
 
-test('a reply to a reply is addressed to that reply', async ({ page, demo }) => {
+test('a reply to a reply is addressed to that reply', { tag: '@two-origins' }, async ({ page, demo }) => {
   await open(page, 'tavelin-mobile-launch')
   const reply = detail(page).locator('.comment-item', { hasText: '期待！顺便问一下，评论需要审核吗？' })
   await reply.getByRole('button', { name: '回复' }).click()
@@ -142,7 +145,7 @@ async function likeRequests(demo: Demo) {
   )
 }
 
-test('a like turns the heart red, a second one asks nothing', async ({ page, demo }) => {
+test('a like turns the heart red, a second one asks nothing', { tag: '@two-origins' }, async ({ page, demo }) => {
   await open(page, 'sapiens-notes')
   await menu(page, '点赞')
   await expect(toast(page)).toHaveText('点赞成功!')

@@ -21,7 +21,7 @@ async function staysOpen(page: Page, passage: string): Promise<void> {
   }
 }
 
-test('a password post stays open after a reload; the reader id is neither shown nor logged', async ({
+test('a password post stays open after a reload; the reader id is neither shown nor logged', { tag: '@two-origins' }, async ({
   page,
 }) => {
   const logged: string[] = []
@@ -42,7 +42,7 @@ test('a password post stays open after a reload; the reader id is neither shown 
   expect(errors).toEqual([])
 })
 
-test('a code post opens with the code of the scan picture and stays open after a reload', async ({
+test('a code post opens with the code of the scan picture and stays open after a reload', { tag: '@two-origins' }, async ({
   page,
 }) => {
   const dialog = await readMore(page, 'vue-reactivity-source')
@@ -51,7 +51,7 @@ test('a code post opens with the code of the scan picture and stays open after a
   await staysOpen(page, '依赖收集的核心：track 与 trigger')
 })
 
-test('a code post of the video kind opens with a code fetched for this reader and stays open after a reload', async ({
+test('a code post of the video kind opens with a code fetched for this reader and stays open after a reload', { tag: '@two-origins' }, async ({
   page,
   demo,
 }) => {

@@ -30,7 +30,7 @@ function inspectPoster(page: Page) {
   })
 }
 
-test('the share action paints a sharp, non-blank poster and saves it', async ({ page }) => {
+test('the share action paints a sharp, non-blank poster and saves it', { tag: '@two-origins' }, async ({ page }) => {
   const errors = watchConsole(page)
   await page.goto(`${DETAIL}?name=${POST}`)
   await share(page)
@@ -49,7 +49,7 @@ test('the share action paints a sharp, non-blank poster and saves it', async ({ 
   expect(errors).toEqual([])
 })
 
-test('with dynamic QR codes each share asks for the post code, and a new share repaints', async ({ page, demo }) => {
+test('with dynamic QR codes each share asks for the post code, and a new share repaints', { tag: '@two-origins' }, async ({ page, demo }) => {
   await demo.config({ appConfig: { appInfo: { useDynamicQRCode: true } } })
   await page.goto(`${DETAIL}?name=${POST}`)
   await share(page)
@@ -65,7 +65,7 @@ test('with dynamic QR codes each share asks for the post code, and a new share r
   expect(asked.filter((r) => r.method === 'GET')).toHaveLength(2)
 })
 
-test('a failing QR request still gives a poster with a code drawn on the device', async ({ page, demo }) => {
+test('a failing QR request still gives a poster with a code drawn on the device', { tag: '@two-origins' }, async ({ page, demo }) => {
   await demo.config({ appConfig: { appInfo: { useDynamicQRCode: true } } })
   await demo.override({ path: QR_PATH + POST, status: 500, body: {}, times: -1 })
   await page.goto(`${DETAIL}?name=${POST}`)

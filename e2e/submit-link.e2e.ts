@@ -115,7 +115,7 @@ test("a transport failure with no msg shows the answer's message and keeps the f
   await expect(form.getByLabel('名称', { exact: true })).toHaveValue(GOOD.名称)
 })
 
-test('a submission that succeeds is sent once, then the form gives way to the friend links page it came from', async ({
+test('a submission that succeeds is sent once, then the form gives way to the friend links page it came from', { tag: '@two-origins' }, async ({
   page,
   demo,
 }) => {
@@ -142,7 +142,8 @@ test('a submission that succeeds is sent once, then the form gives way to the fr
   await expect(page).toHaveURL(LINKS)
   await expect(visiblePage(page, LINKS).locator('.link-row').first()).toBeVisible()
 
-  const sent = await demo.requests(SUBMIT_API)
+  // A preflight may go before it (the blog on another origin): the POST itself is sent once.
+  const sent = (await demo.requests(SUBMIT_API)).filter((r) => r.method === 'POST')
   expect(sent).toHaveLength(1)
   expect(keys).toEqual(['demo-links-submit-key'])
   expect(sent[0].body).toEqual({
