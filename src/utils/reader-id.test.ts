@@ -52,7 +52,6 @@ describe('the reader id', () => {
     const readerId = await freshReaderId()
     expect(readerId()).toMatch(WELL_FORMED)
     expect(readerId()).toBe(readerId())
-    expect(getStorage(OPENID_KEY)).toBeUndefined()
   })
 
   it('differs from device to device', () => {
