@@ -55,14 +55,15 @@ describe('content-renderer', () => {
     expect(wrapper.emitted('ready')).toHaveLength(2)
   })
 
-  it('previews all images of the content from the one tapped', async () => {
-    const wrapper = await mountWith('![a](/a.png)\n\n![b](/b.png)')
+  it('previews all images of the content from the one tapped, each with its own description', async () => {
+    const wrapper = await mountWith('![湖边](/a.png)\n\n![山顶](/b.png)')
     await wrapper.findAll('img')[1].trigger('click')
     // The preview's code comes with the first tap.
     await vi.dynamicImportSettled()
     expect(platform.previewImage).toHaveBeenCalledWith({
       urls: ['https://blog.example/a.png', 'https://blog.example/b.png'],
       current: 1,
+      alts: ['湖边', '山顶'],
     })
   })
 

@@ -69,13 +69,14 @@ describe('the love album', () => {
     expect(single.swiperIndex.value).toBe(0)
   })
 
-  it('previews every photo in order, from the tapped one', async () => {
+  it('previews every photo in order, from the tapped one, each described by its own text', async () => {
     const { album, deps } = setup(three)
     await album.fnGetData('love-album')
     album.fnOnPreview(2)
     expect(deps.previewImage).toHaveBeenCalledWith({
       urls: ['https://img.example/a-cover.png', 'https://img.example/b.png', 'https://img.example/d.png'],
       current: 2,
+      alts: ['图片 1', '图片 2', '洱海边'],
     })
   })
 

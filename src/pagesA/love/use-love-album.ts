@@ -26,7 +26,7 @@ export interface AlbumDeps {
   getPhotoListByGroupName: (params: AlbumQuery) => Promise<ListResult<Photo>>
   showToast: (message: string) => void
   stopPullDownRefresh: () => void
-  previewImage: (options: { urls: string[]; current: number }) => void
+  previewImage: (options: { urls: string[]; current: number; alts: string[] }) => void
   timers?: Timers
   /** the clock of the previous and next buttons' tap limit */
   now?: () => number
@@ -105,7 +105,12 @@ export function createLoveAlbum(deps: AlbumDeps) {
   )
 
   function fnOnPreview(index: number): void {
-    deps.previewImage({ urls: dataList.value.map((photo) => photo.image), current: index })
+    const photos = dataList.value
+    deps.previewImage({
+      urls: photos.map((photo) => photo.image),
+      current: index,
+      alts: photos.map((photo, at) => photo.spec.description || photo.spec.displayName || `图片 ${at + 1}`),
+    })
   }
 
   return { loading, queryParams, dataList, swiperIndex, fnGetData, fnRefresh, fnOnChange, fnChange, fnOnPreview }

@@ -9,6 +9,7 @@ import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import type { AppSettings } from '@/config/app-settings'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
 import { checkImageUrl } from '@/utils/address'
+import { photoAlt } from '@/components/flow-layout-custom/photo-alt'
 
 export const PAGE_SIZE = 10
 /** the settle after each answer: the pull-down ends and a swipe's lock is released */
@@ -45,7 +46,7 @@ export interface GalleryDeps {
   fnToTopPage: () => void
   calcAniWait: (index: number) => number
   fnResetSetAniWaitIndex: () => void
-  previewImage: (options: { urls: string[]; current: number }) => void
+  previewImage: (options: { urls: string[]; current: number; alts: string[] }) => void
   later: (task: () => void, ms: number) => void
   randomId: () => string
 }
@@ -217,7 +218,11 @@ export function createGallery(deps: GalleryDeps) {
   function fnPreview(photo: Pick<Photo, 'metadata'>): void {
     const list = dataList.value
     const at = list.findIndex((item) => item.metadata?.name === photo.metadata?.name)
-    deps.previewImage({ urls: list.map((item) => item.spec?.url ?? ''), current: Math.max(0, at) })
+    deps.previewImage({
+      urls: list.map((item) => item.spec?.url ?? ''),
+      current: Math.max(0, at),
+      alts: list.map((item, index) => photoAlt(item, index)),
+    })
   }
 
   function fnOnFlowClick(event: { item: Pick<Photo, 'metadata'> }): void {

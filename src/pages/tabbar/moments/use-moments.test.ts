@@ -128,7 +128,7 @@ describe('the moments tab', () => {
     moments.handleToMomentDetail(first)
     expect(deps.navigateTo).toHaveBeenCalledWith('/pagesA/moment-detail/moment-detail?name=a%20b%2Fc')
     moments.handlePreview(first, 1)
-    expect(deps.previewImage).toHaveBeenCalledWith({ urls: ['https://x/1.png', 'https://x/2.png'], current: 1 })
+    expect(deps.previewImage).toHaveBeenCalledWith({ urls: ['https://x/1.png', 'https://x/2.png'], current: 1, alts: ['第1张图片', '第2张图片'] })
   })
 
   it('in audit mode shows the document’s moments without a request, opens none and has no more', async () => {

@@ -10,6 +10,7 @@ import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
 import {
   createVideoRegistry,
+  momentPhotoAlts,
   isPublicMoment,
   prepareMockMoment,
   prepareMoment,
@@ -35,7 +36,7 @@ export interface MomentsDeps {
   hideLoading: () => void
   stopPullDownRefresh: () => void
   navigateTo: (url: string) => Promise<void>
-  previewImage: (options: { urls: string[]; current: number }) => void
+  previewImage: (options: { urls: string[]; current: number; alts: string[] }) => void
   createVideoContext: (elementId: string) => VideoContext
   calcAniWait: (index: number) => number
   later: (task: () => void, ms: number) => void
@@ -115,7 +116,7 @@ export function createMoments(deps: MomentsDeps) {
   }
 
   function handlePreview(moment: PreparedMoment, index: number): void {
-    deps.previewImage({ urls: moment.images.map((image) => image.url), current: index })
+    deps.previewImage({ urls: moment.images.map((image) => image.url), current: index, alts: momentPhotoAlts(moment.images) })
   }
 
   return {
