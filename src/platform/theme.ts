@@ -22,8 +22,23 @@ export function installReading(reading: () => ReadingSettings): void {
     readingInForce.value = chosen
     const dark = chosen.theme === 'dark' || (chosen.theme === 'system' && systemDark.value)
     darkTheme.value = dark
-    // The kit's dark variables hang on this class.
-    document.documentElement.classList.toggle('van-theme-dark', dark)
-    document.documentElement.style.colorScheme = dark ? 'dark' : 'light'
+    const root = document.documentElement
+    // The kit's dark variables hang on this class; index.html's first colours on the attribute.
+    root.classList.toggle('van-theme-dark', dark)
+    root.dataset.theme = dark ? 'dark' : 'light'
+    root.style.colorScheme = dark ? 'dark' : 'light'
+    setBarColour(chosen.theme === 'system' ? undefined : dark)
   })
+}
+
+/** The bar colour of each theme, as the browser's own bar and the status bar take it. */
+export const BAR_COLOURS = { light: '#ffffff', dark: '#1c1c1e' } as const
+
+// index.html holds one theme colour a system theme; a theme chosen in the app sets both.
+function setBarColour(dark: boolean | undefined): void {
+  const metas = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')
+  for (const meta of metas) {
+    const own = meta.media.includes('dark') ? BAR_COLOURS.dark : BAR_COLOURS.light
+    meta.content = dark === undefined ? own : dark ? BAR_COLOURS.dark : BAR_COLOURS.light
+  }
 }
