@@ -1,4 +1,5 @@
 import { withToast } from './kit'
+import { closePlainToast, showPlainToast } from './kit/plain-toast'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -12,21 +13,27 @@ export interface ToastOptions {
 /** The app's one toast. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   const { icon = 'none', duration = 2000 } = options
-  withToast(({ showToast: vantToast }) =>
-    vantToast({
-      message,
-      duration,
-      type: icon === 'none' ? 'text' : icon,
-      forbidClick: false,
-    }),
+  withToast(
+    ({ showToast: vantToast }) => {
+      closePlainToast()
+      vantToast({
+        message,
+        duration,
+        type: icon === 'none' ? 'text' : icon,
+        forbidClick: false,
+      })
+    },
+    // The kit's toast could not be fetched: the message is told all the same.
+    () => showPlainToast(message, duration),
   )
 }
 
 export function hideToast(): void {
-  withToast(({ closeToast }) => closeToast())
+  closePlainToast()
+  withToast(({ closeToast }) => closeToast(), () => undefined)
 }
 
 /** Fetches the toast's code now, for a screen that may have to speak after the network is gone. */
 export function preloadToast(): void {
-  withToast(() => undefined)
+  withToast(() => undefined, () => undefined)
 }
