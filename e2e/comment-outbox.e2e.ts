@@ -16,6 +16,8 @@ async function openPost(page: Page): Promise<void> {
 }
 
 async function openComposer(page: Page): Promise<void> {
+  // A little way back up, as a reader does: scrolling down sends the floating buttons aside.
+  await detail(page).locator('.page-host__scroller').evaluate((el) => el.scrollBy(0, -40))
   await detail(page).getByRole('button', { name: '更多操作' }).click()
   await detail(page).getByRole('button', { name: '评论' }).click()
   await expect(page.locator('.comment-modal')).toBeVisible()

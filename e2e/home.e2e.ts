@@ -43,6 +43,8 @@ test('the first five posts load, further pages come on scrolling until the end, 
 
   // More than ten posts: the button back to the top.
   const top = page.locator('.home-top-button')
+  // A little way back up, as a reader does: scrolling down sends the floating buttons aside.
+  await scroller(home).evaluate((el) => el.scrollBy(0, -40))
   await top.click()
   await expect.poll(() => scroller(home).evaluate((el) => el.scrollTop)).toBe(0)
   expect(errors).toEqual([])
