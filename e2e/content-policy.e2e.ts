@@ -49,6 +49,8 @@ test('launch, home, a post with comments, its poster, a locked passage and the w
   await expect(detail(page).locator('.article-detail__content pre').first()).toBeVisible()
   await detail(page).getByText('版权声明').scrollIntoViewIfNeeded()
   await expect(detail(page).locator('.comment-item').first()).toBeVisible()
+  // A little way back up, as a reader does: scrolling down sends the floating buttons aside.
+  await detail(page).locator('.page-host__scroller').evaluate((el) => el.scrollBy(0, -40))
   await detail(page).getByRole('button', { name: '更多操作' }).click()
   await detail(page).getByRole('button', { name: '分享', exact: true }).click()
   await expect(page.locator('.share-poster img.share-poster__image')).toBeVisible({ timeout: 15_000 })
