@@ -1,20 +1,20 @@
 import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage } from './fixtures'
-import { openHome, reachBottom, scroller } from './list-helpers'
+import { openHome, reachBottom } from './list-helpers'
 import { shootWidths } from './screenshots'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
 const HOME = '/pages/tabbar/home/home'
 
-/** Scrolls the page as a finger does: in small steps, a frame apart, by `by` px in all. */
-async function scrollBy(page: Locator, by: number): Promise<void> {
-  await scroller(page).evaluate(async (el, by) => {
-    const steps = 12
-    for (let i = 0; i < steps; i++) {
-      el.scrollTop += by / steps
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)))
-    }
-  }, by)
+/** Scrolls the page with the wheel, in steps, by `by` px in all. */
+async function scrollBy(page: Page, by: number): Promise<void> {
+  const viewport = page.viewportSize()!
+  await page.mouse.move(viewport.width / 2, viewport.height / 2)
+  const steps = 8
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, by / steps)
+    await page.waitForTimeout(30)
+  }
 }
 
 /** Whether the words are the topmost thing where they are drawn: nothing floats over them. */
@@ -56,12 +56,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (let i = 0; i < 40; i++) {
       const box = await line.boundingBox()
       if (box && box.y + box.height < viewport.height - 40) break
-      await scrollBy(detail, 200)
+      await scrollBy(page, 200)
     }
     await expect(menu).toBeHidden()
     expect(await uncovered(page, content, '下篇')).toBe(true)
     await shootWidths(page, `floating-away-${colorScheme}`)
-    await scrollBy(detail, -120)
+    await scrollBy(page, -120)
     await expect(menu).toBeVisible()
     await expect(menu.getByRole('button', { name: '更多操作' })).toBeVisible()
     await checkA11y(page, 'floating buttons back')
@@ -75,12 +75,12 @@ test("the home list's back-to-top button leaves the last card's count uncovered 
   for (let i = 0; i < 3; i++) await reachBottom(home)
   await expect.poll(() => home.locator('.article-card').count()).toBeGreaterThan(10)
   const top = home.getByRole('button', { name: '回到顶部' })
-  await scrollBy(home, 100000)
+  await scrollBy(page, 100000)
   await expect(top).toBeHidden()
   const last = home.locator('.article-card').last()
   const count = (await last.getByText(/浏览\s*\d+\s*次/).textContent())!.trim()
   expect(await uncovered(page, last, count.slice(-3))).toBe(true)
-  await scrollBy(home, -200)
+  await scrollBy(page, -200)
   await expect(top).toBeVisible()
   expect(page.url()).toContain(HOME)
 })
