@@ -38,7 +38,13 @@ function refusalOf(error: unknown): StorageRefusal {
 
 function refused(refusal: StorageRefusal): void {
   firstRefusal ??= refusal
-  for (const handler of refusalHandlers) handler(refusal)
+  for (const handler of refusalHandlers) {
+    try {
+      handler(refusal)
+    } catch {
+      // The write is held all the same: a listener's failure is not the caller's.
+    }
+  }
 }
 
 /** Runs a storage call; the refusal when storage threw. */
