@@ -5,6 +5,7 @@ import { shootWidths } from './screenshots'
 const HOME = '/pages/tabbar/home/home'
 const DETAIL = '/pagesA/article-detail/article-detail'
 const NOTICE = '存储空间已满，部分内容无法保存'
+const NOT_KEPT = '无法保存到本机，未发送的内容将在关闭应用后丢失'
 const detail = (page: Page) => visiblePage(page, DETAIL)
 const toast = (page: Page) => page.locator('.van-toast__text')
 
@@ -49,6 +50,7 @@ test('with every write refused the app reads, likes and comments as before, and 
   await expect(sheet).toBeVisible()
   await sheet.getByPlaceholder('请输入内容,不超过200字符...').fill('存不下也能评论')
   await sheet.getByPlaceholder('请输入您的昵称...').fill('满盘读者')
+  await expect(sheet.getByText(NOT_KEPT)).toBeVisible()
   await checkA11y(page, 'composer, storage full')
   await shootWidths(page, 'storage-full-composer')
   await sheet.getByRole('button', { name: '提交' }).click()
@@ -64,6 +66,39 @@ test('with every write refused the app reads, likes and comments as before, and 
   await page.goBack()
   await expect(visiblePage(page, HOME).locator('.article-card').first()).toBeVisible()
   await expect(toast(page).filter({ hasText: NOTICE })).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('with every write refused a comment written offline waits, says it lasts only until the app closes, and goes out', async ({
+  page,
+  context,
+}) => {
+  const errors = watchConsole(page)
+  await refuseEveryWrite(page)
+  await page.goto(`${DETAIL}?name=principles-three`)
+  await expect(detail(page).locator('.comment-list__title')).toBeVisible()
+  const sheet = page.locator('.comment-modal')
+  // Opened once online, so that its code is there offline.
+  await menu(page, '评论')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+
+  await context.setOffline(true)
+  await menu(page, '评论')
+  await sheet.getByPlaceholder('请输入内容,不超过200字符...').fill('满盘又离线')
+  await sheet.getByPlaceholder('请输入您的昵称...').fill('满盘读者')
+  await expect(sheet.getByText(NOT_KEPT)).toBeVisible()
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('当前离线，评论将在联网后发送')
+  const outbox = detail(page).locator('.comment-outbox')
+  await expect(outbox.getByText('满盘又离线')).toBeVisible()
+  await expect(outbox.getByText(NOT_KEPT)).toBeVisible()
+  await checkA11y(page, 'outbox, storage full')
+  await shootWidths(page, 'storage-full-outbox')
+
+  await context.setOffline(false)
+  await expect(outbox).toHaveCount(0)
+  await expect(detail(page).locator('.comment-item__content', { hasText: '满盘又离线' })).toBeVisible()
   expect(errors).toEqual([])
 })
 

@@ -4,6 +4,7 @@ import { v2 } from '@/api/v2'
 import type { NewComment, NewReply } from '@/api/types'
 import {
   addToOutbox,
+  outboxKept,
   readOutbox,
   removeFromOutbox,
   type NewOutboxItem,
@@ -57,9 +58,12 @@ export const useCommentStore = defineStore('comment', () => {
   const outbox = shallowRef<OutboxItem[]>(readOutbox())
   /** The id of the waiting comment now on its way. */
   const sendingId = ref<string>()
+  /** False while storage refuses the outbox: what waits lasts only until the app closes. */
+  const kept = ref(outboxKept())
 
   const refresh = (): void => {
     outbox.value = readOutbox()
+    kept.value = outboxKept()
   }
 
   const sender = createOutboxSender({
@@ -133,6 +137,7 @@ export const useCommentStore = defineStore('comment', () => {
     setCommentInfo,
     outbox,
     sendingId,
+    kept,
     queueComment,
     cancelQueued,
     startOutbox,

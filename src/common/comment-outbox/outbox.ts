@@ -4,10 +4,18 @@
  * app change it too.
  */
 import type { CommentOwner, NewComment, NewReply } from '@/api/types'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, isKept, setStorage } from '@/platform/storage'
 import { isObject } from '@/utils/merge'
 import { randomId } from '@/utils/random-id'
 import { APP_COMMENT_OUTBOX_KEY } from '@/utils/storage-keys'
+
+/** Said where a draft or a waiting comment is shown, while storage refuses to keep them. */
+export const NOT_KEPT_NOTICE = '无法保存到本机，未发送的内容将在关闭应用后丢失'
+
+/** False while the waiting comments are held for this session only: storage refused them. */
+export function outboxKept(): boolean {
+  return isKept(APP_COMMENT_OUTBOX_KEY)
+}
 
 /** More waiting comments than this is no longer a reader who lost the network for a while. */
 export const OUTBOX_MAX = 20

@@ -1,6 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NOT_KEPT_NOTICE } from '@/common/comment-outbox/outbox'
+import { quotaError, securityError, useTestStorage } from '@/platform/test-storage'
+import { APP_COMMENT_DRAFTS_KEY } from '@/utils/storage-keys'
 import CommentModal from './comment-modal.vue'
 
 const api = vi.hoisted(() => ({ addPostComment: vi.fn(), addPostCommentReply: vi.fn() }))
@@ -298,5 +301,46 @@ describe('CommentModal drafts and the outbox', () => {
     expect(storedVisitor()).toBeNull()
     await open(wrapper, reply('c1', '小红'))
     expect(values(wrapper).content).toBe('')
+  })
+})
+
+describe('CommentModal on a storage that refuses', () => {
+  const test = useTestStorage()
+  const notice = (wrapper: Modal) => wrapper.find('.comment-modal__not-kept')
+
+  it.each([
+    ['full', quotaError],
+    ['switched off', securityError],
+  ])('storage %s: the text typed stays for the session, and a quiet line says so', async (_, refusal) => {
+    test.storage.refuse = refusal
+    const wrapper = await mountOpen(newComment('post-a'))
+    expect(notice(wrapper).exists()).toBe(false)
+    await type(wrapper, { content: '存不下的草稿', author: '小明' })
+    expect(notice(wrapper).text()).toBe(NOT_KEPT_NOTICE)
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
+    await open(wrapper, newComment('post-a'))
+    expect(values(wrapper).content).toBe('存不下的草稿')
+    expect(notice(wrapper).exists()).toBe(true)
+
+    // Storage keeps writes again: the draft goes in, and the line goes.
+    test.storage.refuse = undefined
+    await type(wrapper, { content: '存下了' })
+    expect(notice(wrapper).exists()).toBe(false)
+    expect(JSON.parse(test.storage.getItem(APP_COMMENT_DRAFTS_KEY)!)).toMatchObject([
+      { key: 'comment:post-a', content: '存下了' },
+    ])
+  })
+
+  it('sends as before, and the next sheet has the identity held for the session', async () => {
+    test.storage.refuse = quotaError
+    api.addPostComment.mockResolvedValue({})
+    const wrapper = await mountOpen(newComment('post-a'))
+    await type(wrapper, { content: '写好了', author: '小明', email: 'me@example.com' })
+    await submit(wrapper)
+    expect(showToast).toHaveBeenLastCalledWith('评论成功，可能需要审核！')
+    expect(wrapper.emitted('on-close')).toEqual([[{ isSubmit: true, refresh: true }]])
+    await open(wrapper, newComment('post-b'))
+    expect(values(wrapper)).toMatchObject({ content: '', author: '小明', email: 'me@example.com' })
+    expect(storedVisitor()).toBeNull()
   })
 })

@@ -7,6 +7,7 @@
  * text is dropped: a press after a lost answer, or a later try from the outbox, is the same comment.
  */
 import { newClientId } from '@/common/comment-outbox/outbox'
+import { isKept } from '@/platform/storage'
 import { recentList } from '@/utils/recent-list'
 import { APP_COMMENT_DRAFTS_KEY } from '@/utils/storage-keys'
 import { isFilled } from './composer'
@@ -80,4 +81,9 @@ export function clearDraft(target: DraftTarget): void {
  */
 export function restoreDraft(target: DraftTarget, content: string, clientId?: string): void {
   if (!isFilled(readDraft(target))) saveDraft(target, content, clientId)
+}
+
+/** False while the drafts are held for this session only: storage refused them. */
+export function draftsKept(): boolean {
+  return isKept(APP_COMMENT_DRAFTS_KEY)
 }

@@ -1,6 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { v2 } from '@/api'
-import { newClientId } from '@/common/comment-outbox/outbox'
+import { newClientId, outboxKept } from '@/common/comment-outbox/outbox'
 import { showLoading } from '@/platform/loading'
 import { online } from '@/platform/network'
 import { preloadToast, showToast } from '@/platform/toast'
@@ -17,7 +17,7 @@ import {
   writeVisitor,
   type CommentForm,
 } from './composer'
-import { clearDraft, draftClientId, readDraft, saveDraft, type DraftTarget } from './drafts'
+import { clearDraft, draftClientId, draftsKept, readDraft, saveDraft, type DraftTarget } from './drafts'
 import type { CommentModalClose } from './types'
 
 export interface CommentModalOptions {
@@ -60,6 +60,13 @@ export function useCommentModal(options: CommentModalOptions) {
     if (target) clearDraft(target)
     clientId = undefined
   }
+
+  /** Storage refuses the drafts or the outbox: what is typed and not sent lasts only until the app closes. */
+  const notKept = ref(false)
+  // After the draft is saved (watchers run in the order they were made), and at each opening.
+  watch([() => form.content, isShow], () => {
+    if (isShow.value) notKept.value = !draftsKept() || !outboxKept()
+  })
 
   function handleResetForm(): void {
     Object.assign(form, emptyForm())
@@ -166,6 +173,7 @@ export function useCommentModal(options: CommentModalOptions) {
     form,
     submitting,
     invalid,
+    notKept,
     open,
     handleResetForm,
     handleSetVisitor,

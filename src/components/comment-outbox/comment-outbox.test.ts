@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addToOutbox, type NewOutboxItem } from '@/common/comment-outbox/outbox'
+import { NOT_KEPT_NOTICE, addToOutbox, type NewOutboxItem } from '@/common/comment-outbox/outbox'
+import { quotaError, useTestStorage } from '@/platform/test-storage'
 import { useCommentStore } from '@/store/comment'
 import CommentOutbox from './comment-outbox.vue'
 
@@ -57,5 +58,20 @@ describe('CommentOutbox', () => {
     go('offline')
     go('online')
     expect(wrapper.emitted('settled')).toHaveLength(1)
+  })
+})
+
+describe('CommentOutbox on a full storage', () => {
+  const test = useTestStorage()
+
+  it('shows what waits, held for the session, and says it lasts only until the app closes', async () => {
+    test.storage.refuse = quotaError
+    const { wrapper } = await showWaiting()
+    expect(wrapper.find('[role="status"]').text()).toBe(NOT_KEPT_NOTICE)
+  })
+
+  it('says nothing of the kind while storage keeps the outbox', async () => {
+    const { wrapper } = await showWaiting()
+    expect(wrapper.text()).not.toContain(NOT_KEPT_NOTICE)
   })
 })
