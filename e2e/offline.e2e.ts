@@ -2,6 +2,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
+import { BLOG_ORIGIN } from './two-origins'
 import { shootWidths } from './screenshots'
 
 // These tests are about the service worker: the others block it.
@@ -227,11 +228,13 @@ function otherOrigin(url: string): string {
   return address.origin
 }
 
-test('pictures of other sites and failed pictures show as they come, and no cache keeps an unreadable or failed answer', async ({
+test('pictures of other sites and failed pictures show as they come, and no cache keeps an unreadable or failed answer', { tag: '@two-origins' }, async ({
   page,
   request,
   baseURL,
+  twoOrigins,
 }) => {
+  const blog = twoOrigins ? BLOG_ORIGIN : new URL(baseURL!).origin
   const picture = await (await request.get('/demo-images/cover-plain.png?w=40&h=30')).body()
   const plain = await plainPictureHost(picture)
   try {
@@ -239,19 +242,22 @@ test('pictures of other sites and failed pictures show as they come, and no cach
     await readFirstPost(page)
     const widths = await loadPictures(page, [
       '/demo-images/cover-own.png?w=40&h=30',
+      `${blog}/demo-images/cover-blog.png?w=40&h=30`,
       `${otherOrigin(baseURL!)}/demo-images/cover-other.png?w=40&h=30`,
       `${plain.url}/picture.png`,
       `${plain.url}/missing.png`,
       '/demo-missing/picture.png',
     ])
-    expect(widths).toEqual([40, 40, 40, -1, -1])
+    expect(widths).toEqual([40, 40, 40, 40, -1, -1])
     // Asked again, the failed ones go to the network again rather than to a kept failure.
     expect(await loadPictures(page, [`${plain.url}/picture.png`, `${plain.url}/missing.png`])).toEqual([40, -1])
 
     const entries = await cacheEntries(page)
     expect(entries.filter((entry) => entry.type === 'opaque' || entry.status !== 200)).toEqual([])
     const pictures = entries.filter((entry) => entry.cache.startsWith('tavelin-pictures-'))
+    // The app's own pictures and the blog's are kept, read with CORS where the blog is another site.
     expect(pictures.some((entry) => entry.url.includes('/demo-images/cover-own.png'))).toBe(true)
+    expect(pictures.some((entry) => entry.url.startsWith(`${blog}/demo-images/cover-blog.png`))).toBe(true)
     expect(pictures.filter((entry) => /cover-other|picture\.png/.test(entry.url))).toEqual([])
   } finally {
     await plain.close()
@@ -261,7 +267,7 @@ test('pictures of other sites and failed pictures show as they come, and no cach
 const LOCKED_POST = 'year-end-review-2025'
 const PASSAGE = '只写给自己的部分'
 
-test('a post opened by its password shows its passage, and no cache keeps it: offline the locked form answers', async ({
+test('a post opened by its password shows its passage, and no cache keeps it: offline the locked form answers', { tag: '@two-origins' }, async ({
   page,
   context,
 }) => {
@@ -297,7 +303,7 @@ test('a post opened by its password shows its passage, and no cache keeps it: of
   await expect(detail(page).getByText(PASSAGE)).toHaveCount(0)
 })
 
-test.describe('when Cache Storage has no room left', () => {
+test.describe('when Cache Storage has no room left', { tag: '@two-origins' }, () => {
   test.beforeEach(async ({ page }) => {
     // Cache Storage refuses every write once the test says so, as a full quota does.
     await page.addInitScript(() => {
