@@ -22,17 +22,17 @@ const THEME_COLOR = '#0969da'
 const CELL_BORDER = '#dcdcdc'
 
 const heading = (size: string, space: string) =>
-  `color:${THEME_COLOR};line-height:24px;font-size:${size};${space}`
+  `color:${THEME_COLOR};line-height:1.5rem;font-size:${size};${space}`
 
 export const tagStyle: TagStyle = {
   table:
-    'table-layout:fixed;border-collapse:collapse;margin-bottom:18px;font-size:13px;' +
+    'table-layout:fixed;border-collapse:collapse;margin-bottom:18px;font-size:0.8125rem;' +
     `background-color:#f2f6fc;border:1px solid ${CELL_BORDER};border-radius:4px;`,
   th: `padding:8px;border-right:1px solid ${CELL_BORDER};border-bottom:1px solid ${CELL_BORDER};`,
   td: `padding:8px;border-right:1px solid ${CELL_BORDER};border-bottom:1px solid ${CELL_BORDER};`,
   blockquote:
     'padding:8px 15px;color:#606266;background-color:#f2f6fc;border-left:5px solid #50bfff;' +
-    'border-radius:4px;line-height:26px;margin:0 0 18px;',
+    'border-radius:4px;line-height:1.625rem;margin:0 0 18px;',
   ul: 'padding-left:15px;line-height:1.85;',
   ol: 'padding-left:15px;line-height:1.85;',
   li: 'margin-bottom:12px;line-height:1.85;',
@@ -41,8 +41,8 @@ export const tagStyle: TagStyle = {
   h3: heading('1.14em', 'margin-top:26px;margin-bottom:18px;'),
   h4: heading('1.12em', 'margin-bottom:18px;'),
   h5: heading('1.1em', 'margin-bottom:14px;'),
-  h6: 'color:#303133;line-height:24px;font-size:14px;margin-bottom:14px;',
-  p: 'line-height:1.65;font-size:14px;margin:0 0 14px;',
+  h6: 'color:#303133;line-height:1.5rem;font-size:0.875rem;margin-bottom:14px;',
+  p: 'line-height:1.65;font-size:0.875rem;margin:0 0 14px;',
   // code: the code block's own look applies
   strong: 'font-weight:700;color:rgb(248, 57, 41);',
   video: 'width:100%;',
@@ -51,7 +51,7 @@ export const tagStyle: TagStyle = {
 export const containStyle =
   "font-family:Optima-Regular,Optima,PingFangSC-light,PingFangTC-light,'PingFang SC'," +
   "Cambria,Cochin,Georgia,Times,'Times New Roman',serif;" +
-  'padding:12px;font-size:14px;color:#606266;word-spacing:0.8px;letter-spacing:0.8px;' +
+  'padding:12px;font-size:0.875rem;color:#606266;word-spacing:0.8px;letter-spacing:0.8px;' +
   'border-radius:6px;background-color:#fff;'
 
 interface StartImages {

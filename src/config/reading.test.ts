@@ -29,7 +29,7 @@ describe('readingStyle', () => {
   it('sets the size, the line height and the sans-serif list that were chosen', () => {
     const style = readingStyle({ fontSize: 'largest', lineHeight: 'relaxed', theme: 'light', comfortable: true })
     expect(style).toEqual({
-      '--reading-font-size': '20px',
+      '--reading-font-size': '1.25rem',
       '--reading-line-height': '1.9',
       '--reading-font-family': COMFORTABLE_FONT_STACK,
     })

@@ -69,7 +69,8 @@ export function readingStyle(reading: ReadingSettings): Record<string, string> {
   const style: Record<string, string> = {}
   const px = FONT_SIZES.find((size) => size.value === reading.fontSize)?.px
   const ratio = LINE_HEIGHTS.find((height) => height.value === reading.lineHeight)?.ratio
-  if (px) style['--reading-font-size'] = `${px}px`
+  // In rem, so that the reader's system text size scales these choices too.
+  if (px) style['--reading-font-size'] = `${px / 16}rem`
   if (ratio) style['--reading-line-height'] = String(ratio)
   if (reading.comfortable) style['--reading-font-family'] = COMFORTABLE_FONT_STACK
   return style

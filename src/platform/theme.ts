@@ -1,5 +1,5 @@
 import { ref, shallowRef, watchEffect } from 'vue'
-import { DEFAULT_READING, type ReadingSettings } from '@/config/reading'
+import { DEFAULT_READING, readingStyle, type ReadingSettings } from '@/config/reading'
 
 /** True while the app is drawn dark: chosen so, or following a system that is dark. */
 export const darkTheme = ref(false)
@@ -28,6 +28,10 @@ export function installReading(reading: () => ReadingSettings): void {
     root.dataset.theme = dark ? 'dark' : 'light'
     root.style.colorScheme = dark ? 'dark' : 'light'
     setBarColour(chosen.theme === 'system' ? undefined : dark)
+    // The body size chosen, for what must stay larger than the body (a post's title).
+    const bodySize = readingStyle(chosen)['--reading-font-size']
+    if (bodySize) root.style.setProperty('--reading-font-size', bodySize)
+    else root.style.removeProperty('--reading-font-size')
   })
 }
 
