@@ -62,6 +62,9 @@ test('toasts are read out as status lines, and the sign-in dialog bears its titl
   const dialog = page.getByRole('dialog', { name: '提示' })
   await expect(dialog).toContainText('您未登录超管账号或登录已过期')
   await checkA11y(page, 'sign-in dialog')
+  // Declining to log in again leads to the about tab.
+  await dialog.getByRole('button', { name: '否' }).click()
+  await expect(page).toHaveURL(/\/pages\/tabbar\/about\/about/)
 })
 
 test('the verification-code dialog is named, and its picture described and shown full screen', async ({ page }) => {

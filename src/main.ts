@@ -5,9 +5,11 @@ import { createI18n } from './i18n'
 import { createAppRouter } from './router'
 import { listenForAppUrls } from './platform/app-url-event'
 import { installNativeBridge } from './platform/native'
-import { installNavigation } from './platform/navigation'
+import { installNavigation, switchTab } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
 import { afterPageLoad } from './platform/page-load'
+import { whenLoginDeclined } from './common/http/login-declined'
+import { ABOUT_TAB } from './router/paths'
 import { whenOutboxHolds } from './common/comment-outbox/when-waiting'
 
 /** The app bar's colour, the status bar's too (in a browser, index.html's theme colour). */
@@ -24,6 +26,8 @@ async function start(): Promise<void> {
   app.use(createPinia())
   app.use(createI18n())
   installNavigation(router)
+  // A reader who will not log in again after a 401 is taken to the about tab.
+  whenLoginDeclined(() => switchTab(ABOUT_TAB))
   app.use(router)
   app.mount('#app')
   // Comments written offline in an earlier visit (or queued by another tab) go out once the first

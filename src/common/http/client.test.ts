@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BASE_API } from '@/config/build-settings'
 import { confirm } from '@/platform/dialog'
-import { switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/toast'
 import { Get, Post } from './index'
+import { whenLoginDeclined } from './login-declined'
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/dialog', () => ({ confirm: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -60,14 +59,15 @@ describe('HTTP client through fetch', () => {
 
   it('fails a 401 answer with its body, once, after the toast and the dialog', async () => {
     vi.mocked(confirm).mockRejectedValue(undefined)
-    vi.mocked(switchTab).mockResolvedValue()
+    const leave = vi.fn<() => void>()
+    whenLoginDeclined(leave)
     const body = { status: 401, message: '请先登录' }
     fetchMock.mockResolvedValue(json(401, body))
     await expect(Get('/p')).rejects.toEqual(body)
     expect(fetchMock).toHaveBeenCalledOnce()
     expect(showToast).toHaveBeenCalledWith('请先登录')
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(switchTab).toHaveBeenCalledWith('/pages/tabbar/about/about')
+    expect(leave).toHaveBeenCalledOnce()
   })
 
   it('fails a 500 answer with its body, sent once', async () => {

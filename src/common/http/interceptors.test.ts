@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { confirm } from '@/platform/dialog'
-import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
 import { APP_ADMIN_LOGIN_TOKEN_KEY } from '@/utils/storage-keys'
 import { failureStep, requestStep, successStep } from './interceptors'
+import { whenLoginDeclined } from './login-declined'
 import type { Answer } from './types'
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/dialog', () => ({ confirm: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 
 function answer(statusCode: number, data: unknown): Answer {
   return { statusCode, data, header: { 'x-h': '1' } }
@@ -45,9 +44,12 @@ describe('request step', () => {
 })
 
 describe('response step', () => {
+  const leave = vi.fn<() => Promise<void>>()
+
   beforeEach(() => {
     vi.resetAllMocks()
-    vi.mocked(switchTab).mockResolvedValue()
+    leave.mockResolvedValue()
+    whenLoginDeclined(leave)
     localStorage.clear()
   })
 
@@ -96,27 +98,28 @@ describe('response step', () => {
     })
   })
 
-  it('switches to the about tab when the 401 dialog is cancelled', async () => {
+  it('leaves as the app says when the 401 dialog is cancelled', async () => {
     vi.mocked(confirm).mockRejectedValue(undefined)
     caught(() => failureStep(answer(401, { status: 401, message: 'x' })))
     await flush()
-    expect(switchTab).toHaveBeenCalledWith('/pages/tabbar/about/about')
+    expect(leave).toHaveBeenCalledOnce()
   })
 
   it('leaves the reader where they are when the 401 dialog is confirmed', async () => {
     vi.mocked(confirm).mockResolvedValue()
     caught(() => failureStep(answer(401, { status: 401, message: 'x' })))
     await flush()
-    expect(switchTab).not.toHaveBeenCalled()
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(leave).not.toHaveBeenCalled()
   })
 
-  it('swallows a failed switch after cancelling', async () => {
+  it.each([
+    ['rejects', () => leave.mockRejectedValue(new Error('no such route'))],
+    ['throws', () => leave.mockImplementation(() => { throw new Error('no such route') })],
+  ])('swallows a way out that %s after cancelling', async (_, fail) => {
+    fail()
     vi.mocked(confirm).mockRejectedValue(undefined)
-    vi.mocked(switchTab).mockRejectedValue(new Error('no such route'))
     caught(() => failureStep(answer(401, { status: 401, message: 'x' })))
     await flush()
-    expect(switchTab).toHaveBeenCalledOnce()
+    expect(leave).toHaveBeenCalledOnce()
   })
 })

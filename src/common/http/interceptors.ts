@@ -1,10 +1,9 @@
 import { confirm } from '@/platform/dialog'
-import { switchTab } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
-import { ABOUT_TAB } from '@/router/paths'
 import { showToast } from '@/platform/toast'
 import { isObject } from '@/utils/merge'
 import { APP_ADMIN_LOGIN_TOKEN_KEY } from '@/utils/storage-keys'
+import { loginDeclined } from './login-declined'
 import type { Answer, RequestCustom, RequestFailure } from './types'
 
 export const SERVICE_FAILURE_MESSAGE = 'API接口服务异常！'
@@ -38,7 +37,7 @@ function onUnauthorized(body: Record<string, unknown>): void {
     cancelColor: '#999999',
     confirmText: '是',
     confirmColor: '#03a9f4',
-  }).then(noop, () => switchTab(ABOUT_TAB).catch(noop))
+  }).then(noop, loginDeclined).catch(noop)
 }
 
 /**

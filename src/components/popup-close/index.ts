@@ -1,12 +1,4 @@
-import type { OverlayProps } from 'vant'
-
-export { default as PopupClose } from './popup-close.vue'
+// The button and the overlay's name live with the platform's kit, whose picture preview draws them too.
+export { default as PopupClose } from '@/platform/kit/popup-close.vue'
+export { CLOSING_OVERLAY } from '@/platform/kit/closing-overlay'
 export { type PopupHandle, usePopupFocus } from './use-popup-focus'
-
-const closingOverlayAttrs: Record<string, string> = { 'aria-label': '关闭' }
-
-/**
- * `overlay-props` for a popup that closes on a tap beside it: the kit makes that overlay a
- * button, this names it (attributes fall through to the overlay's element).
- */
-export const CLOSING_OVERLAY: Partial<OverlayProps> = closingOverlayAttrs

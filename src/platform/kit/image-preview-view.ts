@@ -3,7 +3,8 @@ import 'vant/es/image-preview/style'
 import './image-preview.css'
 import { ImagePreview } from 'vant'
 import { createApp, h, reactive } from 'vue'
-import { CLOSING_OVERLAY, PopupClose } from '@/components/popup-close'
+import { CLOSING_OVERLAY } from './closing-overlay'
+import PopupClose from './popup-close.vue'
 import { previewFit, type PreviewFit } from './preview-fit'
 
 export interface ImagePreviewOptions {
