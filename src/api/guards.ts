@@ -22,6 +22,7 @@
  *   const posts = guardItems(value, guardPost) // Post[]: what is not a list reads as []
  *   v2-style: Get<unknown>(path).then(checked(guardPost))   // rejects with RECORD_FAILURE
  */
+import { isObject } from '@/utils/merge'
 import type { RequestFailure } from '@/common/http/types'
 import type {
   BlogStats,
@@ -51,10 +52,6 @@ type Check = (value: unknown) => unknown
 /** What a load rejects with when the answer is not the record asked for. */
 export const RECORD_FAILURE: RequestFailure = Object.freeze({ status: 500, message: '数据格式错误！' })
 
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 export const num = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined
@@ -67,7 +64,7 @@ function name(value: unknown): string | undefined {
 
 /** A record of texts; members of another type are left out. */
 function texts(value: unknown): Record<string, string> | undefined {
-  if (!isRecord(value)) return undefined
+  if (!isObject(value)) return undefined
   const result: Record<string, string> = {}
   for (const [key, member] of Object.entries(value)) if (typeof member === 'string') result[key] = member
   return result
@@ -79,7 +76,7 @@ function texts(value: unknown): Record<string, string> | undefined {
  */
 function shape(fields: Record<string, Check>): (value: unknown) => Loose | undefined {
   return (value) => {
-    if (!isRecord(value)) return undefined
+    if (!isObject(value)) return undefined
     const result: Loose = { ...value }
     for (const [key, check] of Object.entries(fields)) {
       const checkedValue = check(value[key])

@@ -1,7 +1,8 @@
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { dropEarly, sendEarly, takeEarly } from '@/platform/early-requests'
 import { request, type PlainResponse } from '@/platform/request'
-import { guardList, guardPost, isRecord } from './guards'
+import { isObject } from '@/utils/merge'
+import { guardList, guardPost } from './guards'
 import { buildQuery } from './query'
 import type { ListResult, Post } from './types'
 import type { PostListParams } from './v2'
@@ -58,8 +59,8 @@ function listFailure(status: number, message: string | undefined): PostListFailu
 
 async function fetchPostList(url: string, early?: Promise<PlainResponse>): Promise<Answered> {
   const answer = await (early ?? request<unknown>({ url, method: 'GET' }))
-  const hasItems = isRecord(answer.data) && Array.isArray(answer.data.items)
-  const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message.trim() : ''
+  const hasItems = isObject(answer.data) && Array.isArray(answer.data.items)
+  const message = isObject(answer.data) && typeof answer.data.message === 'string' ? answer.data.message.trim() : ''
   // Every completed answer counts: one that is no list (an error page, say) reads as an empty one.
   return {
     list: guardList(answer.data, guardPost) ?? { items: [] },

@@ -6,7 +6,7 @@
 import { shallowRef, ref } from 'vue'
 import type { Moment } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
-import type { LoadState } from '@/common/load-state'
+import { isNotFound, type LoadState } from '@/common/load-state'
 import { createVideoRegistry, isPublicMoment, prepareMoment, type PreparedMoment } from '@/common/moments'
 import type { VideoContext } from '@/platform/video'
 
@@ -24,10 +24,6 @@ export interface MomentDetailDeps {
   afterDraw: (task: () => void) => void
   newVideoId: () => string
   random?: () => number
-}
-
-function isNotFound(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && Number((error as { status?: unknown }).status) === 404
 }
 
 export function createMomentDetail(deps: MomentDetailDeps) {

@@ -4,7 +4,8 @@
  * sets. The store, the addresses and the record of what is kept come in through the deps.
  */
 import { computed, reactive, ref } from 'vue'
-import { guardList, guardPost, isRecord } from '@/api/guards'
+import { guardList, guardPost } from '@/api/guards'
+import { isObject } from '@/utils/merge'
 import type { Post } from '@/api/types'
 import { STORE_FULL, type KeepOptions, type OfflineBatch, type OfflineStore } from '@/platform/offline-store'
 import { isQuotaError } from '@/service-worker/answers'
@@ -53,7 +54,7 @@ export const CLEAR_QUESTION = '确定清除已保存的离线文章吗？'
 
 /** The stored record, every field checked; a damaged one reads as an empty store with the default cap. */
 export function readOfflineRecord(value: unknown): OfflineRecord {
-  const record = isRecord(value) ? value : {}
+  const record = isObject(value) ? value : {}
   const whole = (field: unknown, fallback: number) =>
     typeof field === 'number' && Number.isFinite(field) && field >= 0 ? Math.floor(field) : fallback
   const cap = whole(record.capMb, DEFAULT_CAP_MB)

@@ -4,7 +4,8 @@
  * comes in through `HomeDeps`, so the logic runs without a browser.
  */
 import { reactive, shallowRef } from 'vue'
-import { guardItems, isRecord, text } from '@/api/guards'
+import { guardItems, text } from '@/api/guards'
+import { isObject } from '@/utils/merge'
 import type { CategoryListParams } from '@/api/v2'
 import type { PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
@@ -61,7 +62,7 @@ export { randomId }
  * that is none reads as empty. Their fields are read through `text`, so a wrong type reads as absent.
  */
 function documentItems<T>(list: readonly T[] | undefined): Array<Partial<Record<keyof T, unknown>>> {
-  return guardItems(list, (item) => (isRecord(item) ? (item as Partial<Record<keyof T, unknown>>) : undefined))
+  return guardItems(list, (item) => (isObject(item) ? (item as Partial<Record<keyof T, unknown>>) : undefined))
 }
 
 function postName(post: Pick<Post, 'metadata'> | undefined): string {

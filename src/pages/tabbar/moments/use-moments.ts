@@ -18,7 +18,7 @@ import {
 } from '@/common/moments'
 import type { VideoContext } from '@/platform/video'
 import { momentDetailPath } from '@/router/paths'
-import { isRecord } from '@/api/guards'
+import { isObject } from '@/utils/merge'
 
 export const PAGE_SIZE = 10
 /** between an answer and the end of the loading notice and the pull-down */
@@ -84,7 +84,7 @@ export function createMoments(deps: MomentsDeps) {
       const entries = deps.mockJson().moments?.list
       list.showAll(
         (Array.isArray(entries) ? entries : [])
-          .filter(isRecord)
+          .filter(isObject)
           .map((item) => prepareMockMoment(item, deps.randomId(), configs)),
       )
       deps.hideLoading()
