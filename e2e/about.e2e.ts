@@ -85,6 +85,7 @@ test('a configuration that arrives while the tab is shown rebuilds the menu at o
     '免责声明',
     '联系博主',
     '关于项目',
+    '我的收藏',
     '应用设置',
   ])
 
@@ -104,9 +105,10 @@ test('a configuration that arrives while the tab is shown rebuilds the menu at o
     '免责声明',
     '联系博主',
     '关于项目',
+    '我的收藏',
     '应用设置',
   ])
-  await expect(titles()).toHaveText(['内容归档', '友情链接', '应用设置'], { timeout: 6000 })
+  await expect(titles()).toHaveText(['内容归档', '友情链接', '我的收藏', '应用设置'], { timeout: 6000 })
   await expect(menuEntry(page, '内容归档').locator('.van-cell__value')).toHaveText('已归档的内容')
 })
 

@@ -1,5 +1,5 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
-import { currentPage, showDocumentTitle, type PageHooks, type PageInstance } from './page-stack'
+import { currentPage, showDocumentTitle, type KeepToggle, type PageHooks, type PageInstance } from './page-stack'
 import type { ShareMessage } from './share'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
@@ -71,5 +71,15 @@ export function onShareAppMessage(provider: () => ShareMessage | undefined): voi
   page.share.value = provider
   onUnmounted(() => {
     if (page.share.value === provider) page.share.value = undefined
+  })
+}
+
+/** Gives the page's bar a "收藏" toggle beside its share button. */
+export function offerKeepToggle(toggle: KeepToggle): void {
+  const page = usePage()
+  if (!page) return
+  page.keep.value = toggle
+  onUnmounted(() => {
+    if (page.keep.value === toggle) page.keep.value = undefined
   })
 }

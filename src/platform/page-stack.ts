@@ -26,6 +26,16 @@ export interface PageInstance {
    * can forge it.
    */
   handover?: unknown
+  /** the bar's "收藏" toggle, when the page offers one (see offerKeepToggle) */
+  keep: ShallowRef<KeepToggle | undefined>
+}
+
+/** A toggle of the bar: whether the page's item is kept, and the way to change it. */
+export interface KeepToggle {
+  /** false while the page has nothing to keep (still loading, or gone) */
+  available: Readonly<Ref<boolean>>
+  pressed: Readonly<Ref<boolean>>
+  toggle: () => void
 }
 
 export interface PageHooks {
@@ -71,6 +81,7 @@ export function createInstance(
     hooks: { show: [], pullDown: [], reachBottom: [], scroll: [] },
     share: shallowRef(undefined),
     handover,
+    keep: shallowRef(undefined),
   })
 }
 

@@ -37,3 +37,18 @@ export function hideToast(): void {
 export function preloadToast(): void {
   withToast(() => undefined, () => undefined)
 }
+
+/** How long a toast offering to undo stays: long enough to read it and reach it. */
+export const UNDO_TOAST_MS = 4000
+
+/** A toast that undoes what was just done when the reader taps it, once, while it shows. */
+export function showUndoToast(message: string, undo: () => void): void {
+  let done = false
+  withToast(({ showTapToast }) =>
+    showTapToast({ message: `${message}，轻触撤销`, duration: UNDO_TOAST_MS, type: 'text', position: 'bottom', forbidClick: false }, () => {
+      if (done) return
+      done = true
+      undo()
+    }),
+  )
+}

@@ -24,6 +24,7 @@ export const DISCLAIMERS_PAGE = '/pagesA/disclaimers/disclaimers'
 export const CONTACT_PAGE = '/pagesA/contact/contact'
 export const CREDITS_PAGE = '/pagesA/about/about'
 export const SETTING_PAGE = '/pagesA/setting/setting'
+export const FAVOURITES_PAGE = '/pagesA/favourites/favourites'
 
 /** The route of a post's page, its name encoded as a query value. */
 export function postDetailPath(name: string): string {

@@ -43,3 +43,7 @@ export const APP_COMMENT_OUTBOX_KEY = 'APP_COMMENT_OUTBOX'
  * nothing here.
  */
 export const ROOM_FROM: readonly string[] = [APP_READ_POSITIONS_KEY]
+/** What the reader kept ("收藏"), newest first: `{ version, items }`, at most 500 items. */
+export const APP_FAVOURITES_KEY = 'APP_FAVOURITES'
+/** A damaged or foreign favourites text found under the key above, set aside once before the key is mended. */
+export const APP_FAVOURITES_DAMAGED_KEY = 'APP_FAVOURITES_DAMAGED'

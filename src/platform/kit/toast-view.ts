@@ -10,3 +10,8 @@ const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
 
 export const showToast = (options: ToastOptions) => kitToast({ ...options, ...STATUS })
 export const showLoadingToast = (options: ToastOptions) => kitLoadingToast({ ...options, ...STATUS })
+
+/** A toast that runs `onTap` when the reader taps it (and closes). */
+export const showTapToast = (options: ToastOptions, onTap: () => void) =>
+  // The kit passes what it does not know on to the toast's box, a tap listener included.
+  kitToast({ ...options, ...STATUS, closeOnClick: true, onClick: onTap } as ToastOptions)

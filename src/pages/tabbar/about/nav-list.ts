@@ -5,6 +5,7 @@ import {
   CONTACT_PAGE,
   CREDITS_PAGE,
   DISCLAIMERS_PAGE,
+  FAVOURITES_PAGE,
   FRIEND_LINKS_PAGE,
   LOVE_PAGE,
   SETTING_PAGE,
@@ -65,6 +66,8 @@ export function fnGetNavList(configs: AppConfigs): NavEntry[] {
       path: CREDITS_PAGE,
       show: configs.basicConfig?.showAboutSystem === true,
     },
+    // The device's own lists come after the blog's pages.
+    { title: '我的收藏', leftIcon: 'star-o', rightText: '收藏的文章与瞬间', path: FAVOURITES_PAGE, show: true },
     // The settings page has no other way in.
     { title: '应用设置', leftIcon: 'setting-o', rightText: '布局与显示偏好', path: SETTING_PAGE, show: true },
   ]

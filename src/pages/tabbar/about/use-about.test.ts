@@ -20,15 +20,15 @@ describe('the about menu', () => {
     [
       'every entry on',
       everything,
-      ['文章归档', '恋爱日记', '友情链接', '免责声明', '联系博主', '关于项目', '应用设置'],
+      ['文章归档', '恋爱日记', '友情链接', '免责声明', '联系博主', '关于项目', '我的收藏', '应用设置'],
     ],
-    ['the four switches off', {}, ['文章归档', '友情链接', '应用设置']],
-    ['audit mode', { auditConfig: { auditModeEnabled: true } }, ['内容归档', '友情链接', '应用设置']],
+    ['the four switches off', {}, ['文章归档', '友情链接', '我的收藏', '应用设置']],
+    ['audit mode', { auditConfig: { auditModeEnabled: true } }, ['内容归档', '友情链接', '我的收藏', '应用设置']],
     // Only true shows an entry: a text "true" from a hand-edited record is no switch.
     [
       'switches that are not booleans',
       { loveConfig: { loveEnabled: 'true' as unknown as boolean } },
-      ['文章归档', '友情链接', '应用设置'],
+      ['文章归档', '友情链接', '我的收藏', '应用设置'],
     ],
   ])('with %s', (_, configs, expected) => {
     expect(titles(configs)).toEqual(expected)
@@ -86,9 +86,9 @@ describe('the about tab', () => {
 
   it('rebuilds the menu when the record in force changes', () => {
     const { about, configs } = setup(async () => ({}))
-    expect(about.navList.value).toHaveLength(3)
+    expect(about.navList.value).toHaveLength(4)
     configs.value = everything
-    expect(about.navList.value).toHaveLength(7)
+    expect(about.navList.value).toHaveLength(8)
     configs.value.loveConfig!.loveEnabled = false
     expect(about.navList.value.map((e) => e.title)).not.toContain('恋爱日记')
   })

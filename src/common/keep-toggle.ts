@@ -1,0 +1,54 @@
+/**
+ * The bar's "收藏" toggle for the item a page shows: a post or a moment. Keeping a post also
+ * stores it for reading offline.
+ */
+import { computed, type Ref } from 'vue'
+import { offerKeepToggle } from '@/platform/page-events'
+import { showToast } from '@/platform/toast'
+import { favourites, type Favourite, type FavouriteKind } from '@/utils/favourites'
+
+export type KeptItem = Omit<Favourite, 'keptAt' | 'kind' | 'name'>
+
+export interface KeepToggleOptions {
+  kind: FavouriteKind
+  name: string
+  /** what is kept of the item; undefined while the page has none to keep */
+  item: () => KeptItem | undefined
+  /** after the item was kept (a post stores itself for offline reading) */
+  onKept?: () => void
+}
+
+export interface KeepToggleState {
+  /** the item is among the reader's favourites */
+  pressed: Readonly<Ref<boolean>>
+  /** removes it from them (its page found it gone) */
+  forget: () => void
+}
+
+export function useKeepToggle({ kind, name, item, onKept }: KeepToggleOptions): KeepToggleState {
+  const store = favourites()
+  const pressed = computed(() => store.items.value.some((kept) => kept.kind === kind && kept.name === name))
+  offerKeepToggle({
+    available: computed(() => item() !== undefined),
+    pressed,
+    toggle() {
+      if (pressed.value) {
+        store.remove(kind, name)
+        showToast('已取消收藏')
+        return
+      }
+      const shown = item()
+      if (!shown) return
+      store.keep({ kind, name, ...shown })
+      showToast('已收藏')
+      onKept?.()
+    },
+  })
+  return {
+    pressed,
+    forget() {
+      store.remove(kind, name)
+      showToast('已从收藏中移除')
+    },
+  }
+}
