@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 import type { KeywordSearch } from '@/api/v2'
 import type { SearchResult } from '@/api/types'
 import { contentResourceGroup } from '@/config/build-settings'
+import { SERVICE_FAILURE_MESSAGE } from '@/common/http/interceptors'
 import { createSearch, emptyText, isArticle, type SearchDeps } from './use-search'
 
 /** Searches held until the test answers them, in any order. */
-function setup(audit = false) {
+function setup(audit = false, network = { online: true }) {
   const held = new Map<string, { answer: () => void; fail: () => void }>()
   const deps: SearchDeps = {
     configs: () => ({ auditConfig: { auditModeEnabled: audit } }),
@@ -23,6 +24,8 @@ function setup(audit = false) {
     navigateTo: vi.fn(async () => undefined),
     fnResetSetAniWaitIndex: vi.fn(),
     later: (task) => task(),
+    isOnline: () => network.online,
+    searchOffline: vi.fn(async (keyword: string) => [{ metadataName: `stored:${keyword}`, type: 'moment' }]),
   }
   const search = createSearch(deps)
   const shown = () => search.dataList.value.map((hit) => hit.metadataName)
@@ -88,5 +91,44 @@ describe('search', () => {
     expect(isArticle(hit)).toBe(article)
     search.fnToDetail(hit)
     expect(deps.navigateTo).toHaveBeenCalledWith(url)
+  })
+
+  describe('without the server', () => {
+    it('offline, searches what is stored and asks the server once the network is back', async () => {
+      const network = { online: false }
+      const { search, held, shown, deps } = setup(false, network)
+      await search.fnOnSearch('雪')
+      expect(deps.getPostListByKeyword).not.toHaveBeenCalled()
+      expect(shown()).toEqual(['stored:雪'])
+      expect(search.offline.value).toBe(true)
+      network.online = true
+      search.fnOnNetworkReturn()
+      held.get('雪')?.answer()
+      await flushPromises()
+      expect(shown()).toEqual(['雪'])
+      expect(search.offline.value).toBe(false)
+    })
+
+    it.each([
+      ['no answer at all', { status: 500, message: SERVICE_FAILURE_MESSAGE }, ['stored:雪'], 'success'],
+      ['an answer of failure', { status: 500, message: '索引不可用' }, [], 'error'],
+    ])('online, a search that gets %s', async (_, failure, list, state) => {
+      const { search, shown, deps } = setup()
+      vi.mocked(deps.getPostListByKeyword).mockRejectedValueOnce(failure)
+      await search.fnOnSearch('雪')
+      await flushPromises()
+      expect(shown()).toEqual(list)
+      expect(search.loading.value).toBe(state)
+      expect(search.offline.value).toBe(state === 'success')
+    })
+
+    it('leaves hits of the server alone when the network comes back', async () => {
+      const { search, held, deps } = setup()
+      void search.fnOnSearch('雪')
+      held.get('雪')?.answer()
+      await flushPromises()
+      search.fnOnNetworkReturn()
+      expect(deps.getPostListByKeyword).toHaveBeenCalledTimes(1)
+    })
   })
 })

@@ -1,13 +1,16 @@
 /**
  * Search: up to five hits of posts and moments for the keyword in the bar, asked on every
  * change of it. Only the newest search counts, for the list and for `loading`; clearing the
- * bar counts as the newest and ends in the prompt.
+ * bar counts as the newest and ends in the prompt. Without a network, or when the server cannot be
+ * reached, what is stored on the device is searched instead, and the server is asked again once
+ * the network is back.
  */
 import { reactive, ref, shallowRef } from 'vue'
 import type { KeywordSearch } from '@/api/v2'
 import type { SearchHit, SearchResult } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
 import type { LoadState } from '@/common/load-state'
+import { SERVICE_FAILURE_MESSAGE } from '@/common/http/interceptors'
 import { contentResourceGroup } from '@/config/build-settings'
 import { momentDetailPath, postDetailPath } from '@/router/paths'
 
@@ -22,6 +25,19 @@ export interface SearchDeps {
   navigateTo: (url: string) => Promise<void>
   fnResetSetAniWaitIndex: () => void
   later: (task: () => void, ms: number) => void
+  /** the device has a network */
+  isOnline: () => boolean
+  /** up to five hits among what is stored on the device */
+  searchOffline: (keyword: string) => Promise<SearchHit[]>
+}
+
+/** The line over hits found on the device only. */
+export const OFFLINE_LINE = '离线结果，联网后将显示完整结果'
+
+/** The client's failure when no answer came at all: the server could not be reached. */
+export function isUnreachable(error: unknown): boolean {
+  const { status, message } = (error ?? {}) as { status?: unknown; message?: unknown }
+  return status === 500 && message === SERVICE_FAILURE_MESSAGE
 }
 
 /** A post's hit, told by its type; every other hit is a moment's. */
@@ -44,6 +60,8 @@ export function createSearch(deps: SearchDeps) {
     highlightPostTag: '',
   })
   const dataList = shallowRef<SearchHit[]>([])
+  /** the hits on screen were found on the device, not by the server */
+  const offline = ref(false)
   let run = 0
 
   function settle(thisRun: number): void {
@@ -55,16 +73,38 @@ export function createSearch(deps: SearchDeps) {
     const thisRun = ++run
     loading.value = 'loading'
     try {
+      if (!deps.isOnline()) return await searchStored(thisRun)
       const result = await deps.getPostListByKeyword({ ...queryParams })
       if (thisRun !== run) return
       // A server that ignores the limit still gets no more than five hits on screen.
       dataList.value = (result.hits ?? []).slice(0, LIMIT)
+      offline.value = false
+      loading.value = 'success'
+    } catch (error) {
+      if (thisRun !== run) return
+      if (isUnreachable(error)) return await searchStored(thisRun)
+      loading.value = 'error'
+    }
+    settle(thisRun)
+  }
+
+  async function searchStored(thisRun: number): Promise<void> {
+    try {
+      const hits = await deps.searchOffline(queryParams.keyword)
+      if (thisRun !== run) return
+      dataList.value = hits.slice(0, LIMIT)
+      offline.value = true
       loading.value = 'success'
     } catch {
       if (thisRun !== run) return
       loading.value = 'error'
     }
     settle(thisRun)
+  }
+
+  /** The network is back: hits found on the device give way to the server's. */
+  function fnOnNetworkReturn(): void {
+    if (offline.value && queryParams.keyword && !calcAuditModeEnabled()) void fnGetData()
   }
 
   /** Every change of the bar, and its confirmation. */
@@ -75,6 +115,7 @@ export function createSearch(deps: SearchDeps) {
     // The newest search is no search: whatever is on its way is dropped, and the prompt shows.
     run += 1
     dataList.value = []
+    offline.value = false
     loading.value = 'success'
     return Promise.resolve()
   }
@@ -91,5 +132,16 @@ export function createSearch(deps: SearchDeps) {
     deps.navigateTo(url).catch((error: unknown) => console.log('no page opened for', url, error))
   }
 
-  return { loading, queryParams, dataList, calcAuditModeEnabled, fnOnSearch, fnGetData, fnOnPullDownRefresh, fnToDetail }
+  return {
+    loading,
+    queryParams,
+    dataList,
+    offline,
+    calcAuditModeEnabled,
+    fnOnSearch,
+    fnGetData,
+    fnOnPullDownRefresh,
+    fnToDetail,
+    fnOnNetworkReturn,
+  }
 }
