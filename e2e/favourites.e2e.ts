@@ -99,3 +99,29 @@ test('with nothing kept the list says how to keep something; a kept post the blo
   // Only the missing post's own answer reaches the console.
   expect(errors.filter((e) => !/404|Not Found/.test(e))).toEqual([])
 })
+
+test('a kept post is stored for reading offline, and opens from the list without a network', async ({ page, context }) => {
+  const home = await openHome(page)
+  const firstCard = home.locator('.article-card').first()
+  const postTitle = (await firstCard.locator('.article-card__title').textContent())?.trim() ?? ''
+  await firstCard.click()
+  await keepButton(page, POST).click()
+  const name = new URL(page.url()).searchParams.get('name') ?? ''
+  const keptUrls = () =>
+    page.evaluate(async () => (await (await caches.open('tavelin-kept-posts-v1')).keys()).map((request) => request.url))
+  await expect.poll(keptUrls).toContainEqual(expect.stringMatching(new RegExp(`/posts/${encodeURIComponent(name)}$`)))
+
+  // Within the app, no reload: where no service worker runs, the pages' code is what was loaded.
+  await visiblePage(page, POST).getByRole('button', { name: '返回', exact: true }).click()
+  await page.locator('.tab-bar').getByText('关于').click()
+  await menuEntry(page, '我的收藏').click()
+  await expect(visiblePage(page, FAVOURITES).locator('.article-card')).toBeVisible()
+  await context.setOffline(true)
+  await visiblePage(page, FAVOURITES).locator('.article-card').click()
+  await expect(visiblePage(page, POST).locator('.post-header__title')).toHaveText(postTitle)
+  await context.setOffline(false)
+
+  // No longer kept, its copies go.
+  await keepButton(page, POST).click()
+  await expect.poll(keptUrls).toEqual([])
+})

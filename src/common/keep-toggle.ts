@@ -15,7 +15,9 @@ export interface KeepToggleOptions {
   /** what is kept of the item; undefined while the page has none to keep */
   item: () => KeptItem | undefined
   /** after the item was kept (a post stores itself for offline reading) */
-  onKept?: () => void
+  onKept?: (item: KeptItem) => void
+  /** after it was removed (a post's copies go) */
+  onRemoved?: (item: Favourite) => void
 }
 
 export interface KeepToggleState {
@@ -25,15 +27,19 @@ export interface KeepToggleState {
   forget: () => void
 }
 
-export function useKeepToggle({ kind, name, item, onKept }: KeepToggleOptions): KeepToggleState {
+export function useKeepToggle({ kind, name, item, onKept, onRemoved }: KeepToggleOptions): KeepToggleState {
   const store = favourites()
+  const remove = (): void => {
+    const gone = store.remove(kind, name)
+    if (gone) onRemoved?.(gone)
+  }
   const pressed = computed(() => store.items.value.some((kept) => kept.kind === kind && kept.name === name))
   offerKeepToggle({
     available: computed(() => item() !== undefined),
     pressed,
     toggle() {
       if (pressed.value) {
-        store.remove(kind, name)
+        remove()
         showToast('已取消收藏')
         return
       }
@@ -41,13 +47,13 @@ export function useKeepToggle({ kind, name, item, onKept }: KeepToggleOptions): 
       if (!shown) return
       store.keep({ kind, name, ...shown })
       showToast('已收藏')
-      onKept?.()
+      onKept?.(shown)
     },
   })
   return {
     pressed,
     forget() {
-      store.remove(kind, name)
+      remove()
       showToast('已从收藏中移除')
     },
   }

@@ -1,13 +1,13 @@
 /**
- * The posts kept on the device for reading offline, read back as records: those of the download
- * and those the service worker kept as the reader read them. For searching without a network.
+ * The posts kept on the device for reading offline, read back as records: those of the download,
+ * the reader's favourites and those the service worker kept as the reader read them. For searching without a network.
  */
 import { guardPost } from '@/api/guards'
 import { postAddress } from '@/api/offline-addresses'
 import type { Post } from '@/api/types'
-import { API_CACHE, OFFLINE_STORE_PREFIX } from '@/service-worker/cache-names'
+import { API_CACHE, isStoreCache } from '@/service-worker/cache-names'
 
-const isPostCache = (name: string) => name === API_CACHE || name.startsWith(OFFLINE_STORE_PREFIX)
+const isPostCache = (name: string) => name === API_CACHE || isStoreCache(name)
 
 /** The post's name when the address is one post's, as the post page asks for it. */
 export function postNameOf(url: string, base: string = postAddress('')): string | undefined {

@@ -16,10 +16,19 @@ export const RETIRED_CACHES = ['tavelin-api-v1', 'tavelin-pictures-v1']
  */
 export const OFFLINE_STORE_PREFIX = 'tavelin-offline-posts-v1-'
 
-/** The stored copy of a request, from any download. */
+/**
+ * The posts the reader kept ("收藏") and their covers, stored for reading offline beside the
+ * downloads: a new download leaves them, and removing a favourite drops its copies.
+ */
+export const KEPT_POSTS_CACHE = 'tavelin-kept-posts-v1'
+
+/** A cache of what is stored on the reader's request: a download, or the kept posts. */
+export const isStoreCache = (name: string): boolean => name.startsWith(OFFLINE_STORE_PREFIX) || name === KEPT_POSTS_CACHE
+
+/** The stored copy of a request, from any download or the kept posts. */
 export async function matchStored(storage: CacheStorage, request: Request | string): Promise<Response | undefined> {
   for (const name of await storage.keys()) {
-    if (!name.startsWith(OFFLINE_STORE_PREFIX)) continue
+    if (!isStoreCache(name)) continue
     const found = await (await storage.open(name)).match(request, { ignoreVary: true })
     if (found) return found
   }
