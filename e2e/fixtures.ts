@@ -172,7 +172,8 @@ export function visiblePage(page: Page, path: string) {
  * - Fails on violations of impact "serious" or "critical" (names, roles, alt text, focusable
  *   scroll regions, dialog names, text contrast, ...), and on a viewport that forbids zooming.
  * - Text contrast fails like the rest, in the light and the dark theme, except for the few
- *   elements whose colours the app's design fixes (`FIXED_COLOURS` below).
+ *   elements whose colours the app's design fixes (`FIXED_COLOURS` below); under
+ *   `contrast: 'more'` those fail too.
  * - The hidden pages of the page stack are left out (the reader cannot reach them).
  * - A finding seen on one screen is reported once per test, however often it is checked.
  * - Framed pages (the web viewer's sites) are not checked: their markup is not ours.
@@ -273,8 +274,12 @@ export class A11yCheck {
   }
 }
 
-/** The contrast findings left once the elements of fixed colours (and what they hold) are taken out. */
+/**
+ * The contrast findings left once the elements of fixed colours (and what they hold) are taken
+ * out; a reader who asks for more contrast gets none exempt.
+ */
 async function withoutFixedColours(page: Page, nodes: Violation['nodes']): Promise<Violation['nodes']> {
+  if (await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)) return nodes
   const selectors = nodes.map((node) => node.target.at(-1) as string)
   const fixed = await page.evaluate(
     ([targets, within]) =>
