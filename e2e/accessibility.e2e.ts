@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage } from './fixtures'
+import { shootWidths } from './screenshots'
 
 const HOME = '/pages/tabbar/home/home'
 const DETAIL = '/pagesA/article-detail/article-detail'
 const detail = (page: Page) => visiblePage(page, DETAIL)
 
-test('keys reach the bar buttons, go back with the back button, and never enter the page hidden below', async ({ page }) => {
+test('keys reach the bar buttons, go back with the back button, and never enter the page hidden below', async ({
+  page,
+}) => {
   await page.goto('/')
   await visiblePage(page, HOME).locator('.article-card').first().click()
   await expect(detail(page).locator('.post-header__title')).toBeVisible()
@@ -51,13 +54,20 @@ test('code blocks and wide tables scroll sideways by keys and say what they hold
   await expect.poll(() => widest.evaluate((block) => block.scrollLeft)).toBeGreaterThan(0)
 })
 
-test('toasts are read out as status lines, and the sign-in dialog bears its title', async ({ page, demo }) => {
+test('toasts are read out as status lines, and the sign-in dialog bears its title', async ({
+  page,
+  demo,
+}) => {
   await page.goto(`${DETAIL}?name=sapiens-notes`)
   await detail(page).getByRole('button', { name: '更多操作' }).click()
   await detail(page).getByRole('button', { name: '点赞' }).click()
   await expect(page.getByRole('status')).toHaveText('点赞成功!')
 
-  await demo.override({ path: '/apis/api.content.tavelin.app/v1alpha1/posts/first-post', status: 401, body: { status: 401 } })
+  await demo.override({
+    path: '/apis/api.content.tavelin.app/v1alpha1/posts/first-post',
+    status: 401,
+    body: { status: 401 },
+  })
   await page.goto(`${DETAIL}?name=first-post`)
   const dialog = page.getByRole('dialog', { name: '提示' })
   await expect(dialog).toContainText('您未登录超管账号或登录已过期')
@@ -67,7 +77,9 @@ test('toasts are read out as status lines, and the sign-in dialog bears its titl
   await expect(page).toHaveURL(/\/pages\/tabbar\/about\/about/)
 })
 
-test('the verification-code dialog is named, and its picture described and shown full screen', async ({ page }) => {
+test('the verification-code dialog is named, and its picture described and shown full screen', async ({
+  page,
+}) => {
   await page.goto(`${DETAIL}?name=vue-reactivity-source`)
   await detail(page).getByRole('button', { name: '查看更多' }).first().click()
   const dialog = page.getByRole('dialog', { name: '验证提示' })
@@ -83,7 +95,9 @@ test('the verification-code dialog is named, and its picture described and shown
   await expect(preview).toBeHidden()
 })
 
-test('the composer takes the focus when it opens and gives it back to the reply button when it closes', async ({ page }) => {
+test('the composer takes the focus when it opens and gives it back to the reply button when it closes', async ({
+  page,
+}) => {
   await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
   const reply = detail(page).locator('.comment-item').first().getByRole('button', { name: '回复' })
   await reply.focus()
@@ -121,7 +135,9 @@ test('a category chip of a post opens its category page from the keyboard', asyn
   const name = (await chip.textContent())?.trim() ?? ''
   await chip.press('Enter')
   await expect(page).toHaveURL(/\/pagesA\/category-detail\/category-detail\?/)
-  await expect(visiblePage(page, '/pagesA/category-detail/category-detail').locator('.van-nav-bar__title')).toContainText(name)
+  await expect(
+    visiblePage(page, '/pagesA/category-detail/category-detail').locator('.van-nav-bar__title'),
+  ).toContainText(name)
 })
 
 test('the tab bar switches tabs from the keyboard', async ({ page }) => {
@@ -136,3 +152,36 @@ test('the tab bar switches tabs from the keyboard', async ({ page }) => {
     await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
   }
 })
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`page focus (${scheme})`, () => {
+    test.use({ colorScheme: scheme })
+    test('a page that opens takes the focus on its heading, back gives it to the card that opened it, and the tab bar marks the current tab', async ({
+      page,
+    }) => {
+      await page.goto('/')
+      const home = visiblePage(page, HOME)
+      const card = home.locator('.article-card').first()
+      await expect(card).toBeVisible()
+      const tabs = page.locator('.tab-bar')
+      await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+      await expect(tabs.locator('[aria-current]')).toHaveCount(1)
+
+      await card.focus()
+      await page.keyboard.press('Enter')
+      await expect(detail(page).getByRole('heading', { level: 1 }).first()).toBeFocused()
+      await shootWidths(page, `page-focus-${scheme}-post`)
+      await detail(page).getByRole('button', { name: '返回' }).click()
+      await expect(card).toBeFocused()
+
+      // A tab chosen in the tab bar keeps the focus there, marked as the current page.
+      await tabs.getByRole('tab', { name: '关于' }).click()
+      await expect(
+        visiblePage(page, '/pages/tabbar/about/about').getByRole('heading', { level: 1 }),
+      ).toBeVisible()
+      await expect(tabs.getByRole('tab', { name: '关于' })).toBeFocused()
+      await expect(tabs.getByRole('tab', { name: '关于' })).toHaveAttribute('aria-current', 'page')
+      await expect(tabs.locator('[aria-current]')).toHaveCount(1)
+    })
+  })
+}

@@ -21,7 +21,9 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`asked for more contrast (${scheme})`, () => {
     test.use({ contrast: 'more', colorScheme: scheme })
 
-    test('home, a post with bold text and its barrage, and a locked passage read at AA, fixed colours included', async ({ page }) => {
+    test('home, a post with bold text and its barrage, and a locked passage read at AA, fixed colours included', async ({
+      page,
+    }) => {
       await page.goto(HOME)
       const home = visiblePage(page, HOME)
       await expect(home.locator('.article-card').first()).toBeVisible()
@@ -29,7 +31,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await checkA11y(page, 'home')
       await shootWidths(page, `contrast-more-${scheme}-home`)
 
-      await page.evaluate((settings) => localStorage.setItem('APP_GLOBAL_SETTINGS', JSON.stringify(JSON.stringify(settings))), BARRAGE_SETTINGS)
+      await page.evaluate(
+        (settings) => localStorage.setItem('APP_GLOBAL_SETTINGS', JSON.stringify(JSON.stringify(settings))),
+        BARRAGE_SETTINGS,
+      )
       await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
       const post = visiblePage(page, DETAIL)
       await expect(post.locator('.content-renderer strong').first()).toBeVisible()

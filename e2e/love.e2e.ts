@@ -28,7 +28,9 @@ async function recordScroll(page: Locator): Promise<() => Promise<number[]>> {
   return () => scroller(page).evaluate((el) => (el as HTMLElement & { seen: number[] }).seen.splice(0))
 }
 
-test('the love diary home counts the time together second by second and leads to the story, album and wish list', async ({ page }) => {
+test('the love diary home counts the time together second by second and leads to the story, album and wish list', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   // The next day after 2021-05-20, at 06:30:15 local time.
   await page.clock.install({ time: new Date(2021, 4, 21, 6, 30, 15) })
@@ -56,15 +58,26 @@ test('the love diary home counts the time together second by second and leads to
     await entries.filter({ hasText: title }).click()
     await expect(page).toHaveURL(path)
     await expect(visiblePage(page, path)).toBeVisible()
-    await visiblePage(page, path).getByRole('button', { name: '返回' }).or(page.locator('.page-host__bar .van-nav-bar__left')).first().click()
+    await visiblePage(page, path)
+      .getByRole('button', { name: '返回' })
+      .or(page.locator('.page-host__bar .van-nav-bar__left'))
+      .first()
+      .click()
     await expect(page).toHaveURL(LOVE)
   }
   expect(errors).toEqual([])
 })
 
-test('the home shows the couple and the counter, and only the entries switched on', async ({ page, demo }) => {
+test('the home shows the couple and the counter, and only the entries switched on', async ({
+  page,
+  demo,
+}) => {
   await demo.config({
-    loveConfig: { ourStory: { enabled: false }, lovePhoto: { enabled: false }, loveDaily: { enabled: false } },
+    loveConfig: {
+      ourStory: { enabled: false },
+      lovePhoto: { enabled: false },
+      loveDaily: { enabled: false },
+    },
   })
   await page.goto(LOVE)
   const love = visiblePage(page, LOVE)
@@ -87,7 +100,9 @@ test.describe('a love date that names no real day or time counts nothing', () =>
   }
 })
 
-test('a wish plan opens with + and closes with -, and the scroll button goes to the bottom and back to the top', async ({ page }) => {
+test('a wish plan opens with + and closes with -, and the scroll button goes to the bottom and back to the top', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await page.setViewportSize({ width: 390, height: 560 })
   await page.clock.install({ time: new Date(2021, 4, 30, 12, 0, 0) })
@@ -96,7 +111,14 @@ test('a wish plan opens with + and closes with -, and the scroll button goes to 
   await expect(list.locator('.love-list__days-number')).toHaveText('10')
   const plans = list.locator('.love-plan')
   await expect(plans).toHaveCount(6)
-  await expect(plans.locator('.love-plan__badge')).toHaveText(['已完成', '已完成', '进行中', '进行中', '未开始', '未开始'])
+  await expect(plans.locator('.love-plan__badge')).toHaveText([
+    '已完成',
+    '已完成',
+    '进行中',
+    '进行中',
+    '未开始',
+    '未开始',
+  ])
 
   const sunrise = plans.filter({ hasText: '一起看一次日出' })
   const toggle = sunrise.getByRole('button', { name: '展开一起看一次日出' })
@@ -105,7 +127,10 @@ test('a wish plan opens with + and closes with -, and the scroll button goes to 
   const opened = sunrise.getByRole('button', { name: '收起一起看一次日出' })
   await expect(opened).toHaveText('-')
   await expect(opened).toHaveAttribute('aria-expanded', 'true')
-  await expect(sunrise.locator('.love-plan__details p')).toHaveText(['事件内容：在洱海边等第一缕阳光。', '完成时间：2023-08-12'])
+  await expect(sunrise.locator('.love-plan__details p')).toHaveText([
+    '事件内容：在洱海边等第一缕阳光。',
+    '完成时间：2023-08-12',
+  ])
   const cat = plans.filter({ hasText: '养一只猫' })
   await cat.getByRole('button', { name: '展开养一只猫' }).click()
   // Under way: the content, no completion date.
@@ -130,19 +155,30 @@ test('a wish plan opens with + and closes with -, and the scroll button goes to 
   expect(errors).toEqual([])
 })
 
-const caption = (album: Locator, index: number) => album.locator(`.love-album__card[data-index="${index}"] .love-album__desc`)
+const caption = (album: Locator, index: number) =>
+  album.locator(`.love-album__card[data-index="${index}"] .love-album__desc`)
 
 /** Waits for the carousel to rest on the photo at the index, then for the tap limit to pass. */
 async function restsOn(page: Page, album: Locator, index: number): Promise<void> {
-  await expect(album.locator(`.love-album__card[data-index="${index}"]`)).toHaveAttribute('aria-hidden', 'false')
-  await expect.poll(() => album.locator('.love-album__card[data-index="' + index + '"]').evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    return Math.round(box.left)
-  })).toBeLessThan(40)
+  await expect(album.locator(`.love-album__card[data-index="${index}"]`)).toHaveAttribute(
+    'aria-hidden',
+    'false',
+  )
+  await expect
+    .poll(() =>
+      album.locator('.love-album__card[data-index="' + index + '"]').evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return Math.round(box.left)
+      }),
+    )
+    .toBeLessThan(40)
   await page.waitForTimeout(400)
 }
 
-test('the album shows one photo at a time, with previous and next round both ends, and a preview', async ({ page, demo }) => {
+test('the album shows one photo at a time, with previous and next round both ends, and a preview', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page)
   await page.goto(ALBUM)
   const album = visiblePage(page, ALBUM)
@@ -164,7 +200,10 @@ test('the album shows one photo at a time, with previous and next round both end
   await bar.getByRole('button', { name: '下一张' }).click()
   await restsOn(page, album, 2)
   // A photo nobody wrote about.
-  await expect(caption(album, 2).locator('p')).toHaveText(['该照片没有记录任何信息', '记录一下拍照的瞬间，会更精彩哟'])
+  await expect(caption(album, 2).locator('p')).toHaveText([
+    '该照片没有记录任何信息',
+    '记录一下拍照的瞬间，会更精彩哟',
+  ])
 
   await album.getByRole('button', { name: /^查看大图：一起做饭/ }).click()
   const preview = page.locator('.van-image-preview')
@@ -181,7 +220,10 @@ test('the album shows one photo at a time, with previous and next round both end
   expect(errors).toEqual([])
 })
 
-test('a failed album says so with a refresh button; an album without a group asks for nothing', async ({ page, demo }) => {
+test('a failed album says so with a refresh button; an album without a group asks for nothing', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page)
   await demo.override({ path: PHOTOS, status: 500, body: { message: 'down' }, times: 1 })
   await page.goto(ALBUM)
@@ -202,10 +244,18 @@ test('a failed album says so with a refresh button; an album without a group ask
   expect(errors.filter((e) => !e.includes('500'))).toEqual([])
 })
 
-test('the story is typed out within its time, keeping its line breaks, markup and emoji, sanitised', async ({ page, demo }) => {
+test('the story is typed out within its time, keeping its line breaks, markup and emoji, sanitised', async ({
+  page,
+  demo,
+}) => {
   const errors = watchConsole(page)
   // 50 characters a reader sees (the line breaks among them), markup besides.
-  const lines = ['我们在读书会上认识，', '一起走过了很多地方。', '<strong>往后余生</strong>，请多指教😀', '愿每一天都像今天一样闪闪发光！！！']
+  const lines = [
+    '我们在读书会上认识，',
+    '一起走过了很多地方。',
+    '<strong>往后余生</strong>，请多指教😀',
+    '愿每一天都像今天一样闪闪发光！！！',
+  ]
   const story = `${lines.join('\n')}<img src="/demo-missing/x.png" alt="" onerror="window.hit = 1">`
   await demo.config({ loveConfig: { ourStory: { content: story } } })
   const launch = new Date(2024, 4, 20, 9, 0, 0)
@@ -220,7 +270,8 @@ test('the story is typed out within its time, keeping its line breaks, markup an
   await expect(journey.getByRole('heading', { name: '我们的故事' })).toBeVisible()
   const typed = journey.locator('.love-journey__story[aria-hidden="true"]')
   const text = () => typed.evaluate((el) => el.textContent ?? '')
-  const whole = '我们在读书会上认识，\n一起走过了很多地方。\n往后余生，请多指教😀\n愿每一天都像今天一样闪闪发光！！！'
+  const whole =
+    '我们在读书会上认识，\n一起走过了很多地方。\n往后余生，请多指教😀\n愿每一天都像今天一样闪闪发光！！！'
   expect(await text()).toBe('')
   await page.clock.runFor(100)
   expect(await text()).toBe('我')
@@ -230,7 +281,9 @@ test('the story is typed out within its time, keeping its line breaks, markup an
   expect(await text()).toBe(whole)
   await expect(typed.locator('strong')).toHaveText('往后余生')
   // The line breaks show as lines.
-  const height = await typed.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
+  const height = await typed.evaluate(
+    (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+  )
   expect(Math.round(height)).toBeGreaterThanOrEqual(4)
   expect(await typed.locator('img').getAttribute('onerror')).toBeNull()
   expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
@@ -239,14 +292,24 @@ test('the story is typed out within its time, keeping its line breaks, markup an
   expect(errors).toEqual([])
 })
 
-test('a story written in HTML breaks where its markup says, not at the newlines between its blocks', async ({ page, demo }) => {
-  await demo.config({ loveConfig: { ourStory: { content: '<p>第一段。</p>\n\n<p>第二段。</p>\n<ul>\n<li>一</li>\n</ul>' } } })
+test('a story written in HTML breaks where its markup says, not at the newlines between its blocks', async ({
+  page,
+  demo,
+}) => {
+  await demo.config({
+    loveConfig: { ourStory: { content: '<p>第一段。</p>\n\n<p>第二段。</p>\n<ul>\n<li>一</li>\n</ul>' } },
+  })
   await page.goto(LOVE)
   await visiblePage(page, LOVE).locator('.love-nav__item', { hasText: '关于我们' }).click()
   const typed = visiblePage(page, JOURNEY).locator('.love-journey__story[aria-hidden="true"]')
   await expect(typed.locator('li')).toHaveText('一', { timeout: 5000 })
-  const [first, second] = await typed.locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect()))
-  const margin = await typed.locator('p').first().evaluate((p) => parseFloat(getComputedStyle(p).marginBottom))
+  const [first, second] = await typed
+    .locator('p')
+    .evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect()))
+  const margin = await typed
+    .locator('p')
+    .first()
+    .evaluate((p) => parseFloat(getComputedStyle(p).marginBottom))
   // Only the paragraphs' own margin between them, no empty line.
   expect(second!.top - first!.bottom).toBeCloseTo(margin, 0)
 })
