@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { barTitle, openHome, pullDown, reachBottom, toast } from './list-helpers'
+import { shootWidths } from './screenshots'
 
 const TAB = '/pages/tabbar/moments/moments'
 const DETAIL = '/pagesA/moment-detail/moment-detail'
@@ -178,7 +179,7 @@ test('one video at a time: starting the second pauses the first, a further page 
   expect(errors).toEqual([])
 })
 
-test('a failed further page gives way to the placeholder; a pull-down brings the feed back from page 0 without showing a moment twice', async ({ page }) => {
+test('a failed further page keeps the feed with the failure line; a pull-down brings the feed back from page 0 without showing a moment twice', async ({ page }) => {
   const errors = watchConsole(page)
   const { asked } = await watchMomentPages(page, { fail: ['2'] })
   const tab = await openTab(page)
@@ -187,9 +188,9 @@ test('a failed further page gives way to the placeholder; a pull-down brings the
   expect(firstCount).toBeGreaterThan(0)
 
   await reachBottom(tab)
-  await expect(tab.locator('.paged-list__skeleton')).toBeVisible()
-  await expect(cards(tab)).toHaveCount(0)
-  await expect(tab.locator('.load-failed__text')).toHaveText('加载失败，请下拉刷新！')
+  await expect(moreLine(tab)).toHaveText('加载失败，请下拉刷新！')
+  await expect(cards(tab)).toHaveCount(firstCount)
+  await expect(tab.locator('.paged-list__skeleton')).toHaveCount(0)
 
   await pullDown(tab)
   await expect(cards(tab)).toHaveCount(firstCount)
@@ -331,3 +332,27 @@ test.describe('on a tablet', () => {
     await page.screenshot({ path: test.info().outputPath('moment-detail-1024.png'), fullPage: true })
   })
 })
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`a failed pull-down (${scheme})`, () => {
+    test.use({ colorScheme: scheme })
+    test('keeps the feed that was shown, with the failure line, until a pull-down succeeds', async ({ page }) => {
+      const tab = await openTab(page)
+      await expect(moreLine(tab)).toHaveText('上拉加载更多')
+      const shown = await cards(tab).count()
+      expect(shown).toBeGreaterThan(0)
+      const isMoments = (url: URL) => url.pathname === MOMENTS
+      const down = (route: Route) => route.abort('failed')
+      await page.route(isMoments, down)
+      await pullDown(tab)
+      await expect(moreLine(tab)).toHaveText('加载失败，请下拉刷新！')
+      await expect(cards(tab)).toHaveCount(shown)
+      await expect(tab.locator('.paged-list__skeleton')).toHaveCount(0)
+      await shootWidths(page, `moments-failed-refresh-${scheme}`)
+      await page.unroute(isMoments, down)
+      await pullDown(tab)
+      await expect(moreLine(tab)).toHaveText('上拉加载更多')
+      await expect(cards(tab)).toHaveCount(shown)
+    })
+  })
+}
