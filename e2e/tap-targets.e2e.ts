@@ -24,7 +24,9 @@ async function missedTaps(control: Locator): Promise<string[]> {
       ['above', x, y - 21],
       ['below', x, y + 21],
     ]
-    return points.filter(([, px, py]) => !el.contains(document.elementFromPoint(px, py))).map(([where]) => where)
+    return points
+      .filter(([, px, py]) => !el.contains(document.elementFromPoint(px, py)))
+      .map(([where]) => where)
   })
 }
 
@@ -56,7 +58,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await shoot(page, 'post-chips', scheme)
     })
 
-    test('the settings radios, the wish list’s toggles and the link form’s hints take taps 44 px round', async ({ page }) => {
+    test('the settings radios, the wish list’s toggles and the link form’s hints take taps 44 px round', async ({
+      page,
+    }) => {
       await page.goto(SETTING)
       const radios = visiblePage(page, SETTING).getByRole('radio')
       await expect(radios.first()).toBeVisible()

@@ -46,7 +46,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const colours = await shown.evaluate((el) => ({
         box: getComputedStyle(el).backgroundColor,
         text: getComputedStyle(el.querySelector('.van-toast__text') ?? el).color,
-        screen: getComputedStyle(document.querySelector('section.page-host:not(.is-hidden)')!).backgroundColor,
+        screen: getComputedStyle(document.querySelector('section.page-host:not(.is-hidden)')!)
+          .backgroundColor,
       }))
       const screen = parse(colours.screen)
       const box = over(parse(colours.box), screen)
