@@ -71,7 +71,9 @@ describe('CommentModal opening', () => {
     const wrapper = await mountOpen(newComment())
     expect(values(wrapper)).toEqual({ content: '', author: '', avatar: '', email: '', authorUrl: '' })
     expect(wrapper.find('.comment-modal__title').text()).toBe('新增评论')
+    // The content box's label is for screen readers; the box shows its placeholder.
     expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual([
+      '内容',
       '我的昵称',
       '我的头像',
       '邮箱地址',

@@ -127,3 +127,5 @@ export function submitTexts(isComment: boolean): { success: string; failure: str
 }
 
 export const REQUIRED_MESSAGE = '请检查所有的必填项是否填写完整！'
+/** the line under a required field left empty */
+export const REQUIRED_LINE = '请填写此项'

@@ -10,6 +10,7 @@ import {
   buildCommentBody,
   buildReplyBody,
   emptyForm,
+  isFilled,
   missingFields,
   readVisitor,
   submitTexts,
@@ -52,6 +53,14 @@ export function useCommentModal(options: CommentModalOptions) {
     () => form.content,
     (content) => {
       if (isShow.value && target) clientId = saveDraft(target, content, clientId)
+    },
+  )
+  // A field marked empty is unmarked as soon as the reader fills it.
+  watch(
+    () => [form.content, form.author],
+    () => {
+      if (isFilled(form.content)) invalid.content = false
+      if (isFilled(form.author)) invalid.author = false
     },
   )
 

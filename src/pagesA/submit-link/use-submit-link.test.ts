@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { PluginAnswer } from '@/api/types'
 import type { TimerHandle, Timers } from '@/platform/timers'
@@ -7,7 +8,9 @@ import {
   createLinkForm,
   createSubmitLink,
   failureMessage,
+  linkFormErrors,
   linkSubmissionBody,
+  REQUIRED_LINE,
   REQUIRED_TOAST,
   SEND_FAILED_TOAST,
   type LinkForm,
@@ -57,6 +60,29 @@ describe('checking the form', () => {
     ],
   ])('%s', (_, form, expected) => {
     expect(checkLinkForm(form)).toBe(expected)
+  })
+})
+
+describe('the lines under the fields', () => {
+  it.each([
+    [
+      'all fields empty: each required one',
+      createLinkForm(),
+      { displayName: REQUIRED_LINE, url: REQUIRED_LINE, logo: REQUIRED_LINE, email: REQUIRED_LINE, description: REQUIRED_LINE },
+    ],
+    [
+      'blanks only and a wrong address beside them: both',
+      filled({ displayName: '   ', url: 'nope' }),
+      { displayName: REQUIRED_LINE, url: '请输入正确的网站地址' },
+    ],
+    [
+      'every malformed one, not only the first',
+      filled({ logo: 'ftp://mine.example/l.png', email: 'x', rssUrl: 'feed.xml' }),
+      { logo: '请输入正确的Logo地址', email: '请输入正确的邮箱地址', rssUrl: '请输入正确的RSS地址' },
+    ],
+    ['none for a form that may be sent', filled(), {}],
+  ])('%s', (_, form, expected) => {
+    expect(linkFormErrors(form)).toEqual(expected)
   })
 })
 
@@ -123,6 +149,19 @@ function setup(answer: () => Promise<PluginAnswer>) {
 }
 
 describe('sending', () => {
+  it('marks every wrong field beside the toast of the first, sends nothing, and unmarks a field once it is edited', async () => {
+    const { deps, page } = setup(async () => ({ code: 200 }))
+    Object.assign(page.form, { displayName: '', url: 'nope' })
+    await page.fnOnSubmit()
+    expect(deps.showToast).toHaveBeenCalledWith(REQUIRED_TOAST)
+    expect(deps.submitLink).not.toHaveBeenCalled()
+    expect(page.errors).toMatchObject({ displayName: REQUIRED_LINE, url: '请输入正确的网站地址' })
+    page.form.url = 'https://mine.example'
+    await nextTick()
+    expect(page.errors.url).toBeUndefined()
+    expect(page.errors.displayName).toBe(REQUIRED_LINE)
+  })
+
   it('sends once for a double tap, toasts the msg, and replaces the page with friend links a second later', async () => {
     const { deps, page, pending } = setup(async () => ({ code: 200, msg: '提交成功，请等待审核' }))
     const first = page.fnOnSubmit()

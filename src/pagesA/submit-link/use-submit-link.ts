@@ -3,7 +3,7 @@
  * the link-submission plug-in. Requests, toasts, the clipboard, navigation and timers come in
  * through the deps, so the logic runs without a browser.
  */
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import type { LinkSubmission, PluginAnswer } from '@/api/types'
 import { checkIsHttpUrl } from '@/common/http-url'
 import type { AppConfigs } from '@/config/app-configs'
@@ -71,6 +71,22 @@ export function checkLinkForm(form: LinkForm): string | undefined {
   return undefined
 }
 
+/** the line under a required field left empty */
+export const REQUIRED_LINE = '请填写此项'
+
+export type LinkFormErrors = Partial<Record<LinkFormKey, string>>
+
+/** The line under each field the rules find wrong: every empty required one, every malformed one. */
+export function linkFormErrors(form: LinkForm): LinkFormErrors {
+  const errors: LinkFormErrors = {}
+  for (const key of REQUIRED_FIELDS) if (trimmed(form, key) === '') errors[key] = REQUIRED_LINE
+  for (const rule of FORMAT_RULES) {
+    const text = trimmed(form, rule.key)
+    if (text && !rule.valid(text)) errors[rule.key] = rule.toast.replace(/！$/, '')
+  }
+  return errors
+}
+
 /** The request body: each member the form holds, trimmed; the untouched ones stay out. */
 export function linkSubmissionBody(form: LinkForm): LinkSubmission {
   const body: LinkSubmission = {}
@@ -126,7 +142,18 @@ export function createSubmitLink(deps: SubmitLinkDeps) {
   const form = reactive<LinkForm>(createLinkForm())
   /** a send on its way, or sent and about to leave: the button takes no second tap */
   const sending = ref(false)
+  /** the line under each field the last submit attempt found wrong, until the field changes */
+  const errors = reactive<LinkFormErrors>({})
   let redirect: TimerHandle | undefined
+
+  watch(
+    () => ({ ...form }),
+    (now, before) => {
+      for (const key of Object.keys(errors) as LinkFormKey[]) if (now[key] !== before[key]) delete errors[key]
+    },
+    // At once: an edit made just before a submit must not clear the lines that submit draws.
+    { flush: 'sync' },
+  )
 
   function toast(message: string): void {
     deps.hideLoading()
@@ -164,6 +191,8 @@ export function createSubmitLink(deps: SubmitLinkDeps) {
   function fnOnSubmit(): Promise<void> {
     if (sending.value) return Promise.resolve()
     const problem = checkLinkForm(form)
+    for (const key of Object.keys(errors) as LinkFormKey[]) delete errors[key]
+    Object.assign(errors, linkFormErrors(form))
     if (problem) {
       deps.showToast(problem)
       return Promise.resolve()
@@ -182,5 +211,5 @@ export function createSubmitLink(deps: SubmitLinkDeps) {
     redirect = undefined
   }
 
-  return { form, sending, fnOnSubmit, fnHandle, fnCopyLink, dispose }
+  return { form, sending, errors, fnOnSubmit, fnHandle, fnCopyLink, dispose }
 }

@@ -1,0 +1,1 @@
+export { vFieldError } from './field-error'
