@@ -24,6 +24,8 @@ export async function reachBottom(page: Locator): Promise<void> {
 
 /** A finger pulling the element down from its top (the page's pull-down unless another is named). */
 export async function pullDown(page: Locator, track = page.locator('.page-host__pull > .van-pull-refresh__track')): Promise<void> {
+  // A pull while the last one still settles (its spinner stays 500 ms after the answer) is ignored.
+  await expect(track.first().locator(':scope > .van-pull-refresh__head .van-pull-refresh__loading')).toHaveCount(0)
   await scroller(page).evaluate((el) => (el.scrollTop = 0))
   await track.first().evaluate(async (el) => {
     const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
