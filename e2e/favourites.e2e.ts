@@ -21,7 +21,7 @@ async function shootBoth(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' })
 }
 
-test('a post and a moment kept from their bars are listed under 我的收藏, newest first; one removed comes back on undo, and a reload keeps them', async ({
+test('a post and a moment kept from their bars are listed under 我的收藏, newest first; one removed comes back on undo, and a reload keeps them', { tag: '@two-origins' }, async ({
   page,
 }) => {
   const errors = watchConsole(page)
@@ -100,7 +100,7 @@ test('with nothing kept the list says how to keep something; a kept post the blo
   expect(errors.filter((e) => !/404|Not Found/.test(e))).toEqual([])
 })
 
-test('a kept post is stored for reading offline, and opens from the list without a network', async ({ page, context }) => {
+test('a kept post is stored for reading offline, and opens from the list without a network', { tag: '@two-origins' }, async ({ page, context }) => {
   const home = await openHome(page)
   const firstCard = home.locator('.article-card').first()
   const postTitle = (await firstCard.locator('.article-card__title').textContent())?.trim() ?? ''

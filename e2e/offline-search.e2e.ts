@@ -28,7 +28,7 @@ async function openSearch(page: Page) {
   return search
 }
 
-test('offline after a download, a word of a post’s body finds it with the offline line, a kept moment is found too, and the post opens; back online the server answers', async ({
+test('offline after a download, a word of a post’s body finds it with the offline line, a kept moment is found too, and the post opens; back online the server answers', { tag: '@two-origins' }, async ({
   page,
   context,
 }) => {
