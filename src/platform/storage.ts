@@ -112,13 +112,12 @@ export function getStorage(key: string): unknown {
   }
 }
 
-/** Writes the value; false when storage did not keep it and it is held for this session only. */
-export function setStorage(key: string, value: unknown): boolean {
-  const raw = JSON.stringify(value)
+/** Makes one change; on a refusal the key reads as `kept` for this session only. */
+function change(key: string, kept: string | typeof GONE, act: (store: Storage) => StorageRefusal | undefined): boolean {
   const store = backend()
-  const failure = store ? write(store, key, raw) : 'denied'
+  const failure = store ? act(store) : 'denied'
   if (failure) {
-    held.set(key, raw)
+    held.set(key, kept)
     refused(failure)
     return false
   }
@@ -126,17 +125,15 @@ export function setStorage(key: string, value: unknown): boolean {
   return true
 }
 
+/** Writes the value; false when storage did not keep it and it is held for this session only. */
+export function setStorage(key: string, value: unknown): boolean {
+  const raw = JSON.stringify(value)
+  return change(key, raw, (store) => write(store, key, raw))
+}
+
 /** Removes the key; false when storage did not let it go and it reads as absent for this session only. */
 export function removeStorage(key: string): boolean {
-  const store = backend()
-  const failure = store ? attempt(() => store.removeItem(key)) : 'denied'
-  if (failure) {
-    held.set(key, GONE)
-    refused(failure)
-    return false
-  }
-  held.delete(key)
-  return true
+  return change(key, GONE, (store) => attempt(() => store.removeItem(key)))
 }
 
 /** False while what the key reads is held for this session only: storage refused its last change. */
