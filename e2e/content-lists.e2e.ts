@@ -32,12 +32,13 @@ async function expectDocumentLists(box: Locator): Promise<void> {
   await expect(box.locator('li', { hasText: '丁' })).toBeVisible()
   expect(await markers(box)).toEqual(EXPECTED)
   await expect(box.locator('ol[start="3"]')).toHaveCount(1)
-  // The markers stand inside the box, not cut off at its edge.
-  const [boxLeft, firstItem] = await Promise.all([
-    box.evaluate((el) => el.getBoundingClientRect().left),
-    box.locator('li').first().evaluate((li) => li.getBoundingClientRect().left),
-  ])
-  expect(firstItem - boxLeft).toBeGreaterThanOrEqual(15)
+  // The markers stand inside the box, not cut off at its edge. Both edges are read in one go:
+  // while the page still slides in, two separate reads see it at two places.
+  const indent = await box.evaluate((el) => {
+    const li = el.querySelector('li')
+    return li ? li.getBoundingClientRect().left - el.getBoundingClientRect().left : 0
+  })
+  expect(indent).toBeGreaterThanOrEqual(15)
 }
 
 test('lists in a post show bullets, nested circles and squares, and numbers from their start and type', async ({ page, demo, baseURL }) => {
