@@ -120,7 +120,8 @@ const WALKABLE: Array<{ title: string; path: string; shows: (opened: Locator) =>
   {
     title: '免责声明',
     path: DISCLAIMERS,
-    shows: (p) => p.getByRole('heading', { name: '免责声明' }),
+    // The content's own heading: the bar's title is a heading of the same name.
+    shows: (p) => p.locator('.disclaimers-page__content').getByRole('heading', { name: '免责声明' }),
     own: true,
   },
   { title: '联系博主', path: CONTACT, shows: (p) => p.locator('.contact-list__item').first(), own: true },
