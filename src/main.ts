@@ -10,7 +10,7 @@ import { registerServiceWorker } from './platform/service-worker'
 import { afterPageLoad } from './platform/page-load'
 import { whenLoginDeclined } from './common/http/login-declined'
 import { ABOUT_TAB } from './router/paths'
-import { whenOutboxHolds } from './common/comment-outbox/when-waiting'
+import { whenOutboxHolds } from './components/comments/outbox/when-waiting'
 
 /** The app bar's colour, the status bar's too (in a browser, index.html's theme colour). */
 const BAR_COLOR = '#ffffff'
@@ -33,7 +33,7 @@ async function start(): Promise<void> {
   // Comments written offline in an earlier visit (or queued by another tab) go out once the first
   // screen is up, or when the network is back; their code loads only when some wait.
   afterPageLoad(() =>
-    whenOutboxHolds(() => void import('./store/comment').then(({ useCommentStore }) => useCommentStore().startOutbox())),
+    whenOutboxHolds(() => void import('./components/comments/comment-store').then(({ useCommentStore }) => useCommentStore().startOutbox())),
   )
   listenForAppUrls()
   void shell?.installAppUrlListener().catch(() => undefined)

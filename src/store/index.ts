@@ -1,3 +1,3 @@
 export { useConfigStore, type FetchMockJsonResult } from './config'
 export { useSettingStore } from './setting'
-export { useCommentStore } from './comment'
+export { useCommentStore } from '@/components/comments/comment-store'

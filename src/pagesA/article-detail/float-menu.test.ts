@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calcDisallowComment } from './allow-comment'
+import { calcDisallowComment } from '@/components/comments/allow-comment'
 import { actionAt, fnHandleSetFlotButtonItems } from './float-menu'
 
 describe('floating menu', () => {

@@ -6,7 +6,7 @@
  * Each text has the client id it is sent with, made when the reader begins it and kept until the
  * text is dropped: a press after a lost answer, or a later try from the outbox, is the same comment.
  */
-import { newClientId } from '@/common/comment-outbox/outbox'
+import { newClientId } from '../outbox/outbox'
 import { isKept } from '@/platform/storage'
 import { recentList } from '@/utils/recent-list'
 import { APP_COMMENT_DRAFTS_KEY } from '@/utils/storage-keys'

@@ -1,4 +1,4 @@
-import type { CommentEntry } from '@/components/comment-item'
+import type { CommentEntry } from '../item/types'
 
 /** What the page hands to the composer: a new comment on the post, or a reply to an entry. */
 export interface CommentRequest {

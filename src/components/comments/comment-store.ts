@@ -9,10 +9,10 @@ import {
   removeFromOutbox,
   type NewOutboxItem,
   type OutboxItem,
-} from '@/common/comment-outbox/outbox'
-import { createOutboxSender } from '@/common/comment-outbox/sender'
-import { submitTexts, writeVisitor } from '@/components/comment-modal/composer'
-import { restoreDraft } from '@/components/comment-modal/drafts'
+} from './outbox/outbox'
+import { createOutboxSender } from './outbox/sender'
+import { submitTexts, writeVisitor } from './composer/composer'
+import { restoreDraft } from './composer/drafts'
 import { onNetworkReturn, online } from '@/platform/network'
 import { onStorageChangedElsewhere } from '@/platform/storage'
 import { whenLeadingTab } from '@/platform/tab-lock'

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { NOT_KEPT_NOTICE, addToOutbox, type NewOutboxItem } from '@/common/comment-outbox/outbox'
+import { NOT_KEPT_NOTICE, addToOutbox, type NewOutboxItem } from './outbox'
 import { quotaError, useTestStorage } from '@/platform/test-storage'
-import { useCommentStore } from '@/store/comment'
+import { useCommentStore } from '@/components/comments/comment-store'
 import CommentOutbox from './comment-outbox.vue'
 
 const waiting: NewOutboxItem = {

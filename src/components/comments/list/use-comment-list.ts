@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { v2 } from '@/api'
 import type { Comment, ListResult, Post } from '@/api/types'
-import type { CommentEntry, ReplyRequest } from '@/components/comment-item'
+import type { CommentEntry, ReplyRequest } from '../item/types'
 import { showToast } from '@/platform/toast'
 import { copyText } from '@/utils/copy-text'
 import { commentQueryParams, commentRows, composerRequest } from './comment-rows'

@@ -1,6 +1,6 @@
 import type { CommentListParams } from '@/api'
 import type { Comment, Post } from '@/api/types'
-import type { CommentEntry, ReplyRequest } from '@/components/comment-item'
+import type { CommentEntry, ReplyRequest } from '../item/types'
 import { contentResourceGroup } from '@/config/build-settings'
 import type { CommentRequest } from './types'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Post } from '@/api/types'
-import { makeComment, makeReply } from '@/components/comment-item/test-fixtures'
+import { makeComment, makeReply } from '../item/test-fixtures'
 import { contentResourceGroup } from '@/config/build-settings'
 import { commentQueryParams, commentRows, composerRequest } from './comment-rows'
 

@@ -1,10 +1,10 @@
 import { reactive, ref, watch } from 'vue'
 import { v2 } from '@/api'
-import { newClientId, outboxKept } from '@/common/comment-outbox/outbox'
+import { newClientId, outboxKept } from '../outbox/outbox'
 import { showLoading } from '@/platform/loading'
 import { online } from '@/platform/network'
 import { preloadToast, showToast } from '@/platform/toast'
-import { outboxTexts, useCommentStore } from '@/store/comment'
+import { outboxTexts, useCommentStore } from '@/components/comments/comment-store'
 import {
   REQUIRED_MESSAGE,
   buildCommentBody,

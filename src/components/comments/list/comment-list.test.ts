@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Comment, ListResult, Post } from '@/api/types'
-import { makeComment } from '@/components/comment-item/test-fixtures'
+import { makeComment } from '../item/test-fixtures'
 import CommentList from './comment-list.vue'
 import { useCommentList } from './use-comment-list'
 

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { v2 } from '@/api'
 import type { Reply } from '@/api/types'
-import type { CommentEntry } from '@/components/comment-item'
-import type { LoadState } from '@/components/comment-list'
+import type { CommentEntry } from '../item/types'
+import type { LoadState } from '../list/types'
 
 export const REPLY_LIST_SIZE = 100
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ListResult, Reply } from '@/api/types'
-import { makeComment, makeReply } from '@/components/comment-item/test-fixtures'
+import { makeComment, makeReply } from '../item/test-fixtures'
 import CommentDetailSheet from './comment-detail-sheet.vue'
 
 const api = vi.hoisted(() => ({ getPostCommentReplyList: vi.fn() }))

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NOT_KEPT_NOTICE } from '@/common/comment-outbox/outbox'
+import { NOT_KEPT_NOTICE } from '../outbox/outbox'
 import { quotaError, securityError, useTestStorage } from '@/platform/test-storage'
 import { APP_COMMENT_DRAFTS_KEY } from '@/utils/storage-keys'
 import CommentModal from './comment-modal.vue'
@@ -272,7 +272,7 @@ describe('CommentModal drafts and the outbox', () => {
     ],
   ])('a reply %s waits in the outbox and the sheet closes unsubmitted', async (_, before, send, requests) => {
     setActivePinia(createPinia())
-    const { useCommentStore } = await import('@/store/comment')
+    const { useCommentStore } = await import('@/components/comments/comment-store')
     api.addPostCommentReply.mockImplementation(send)
     const wrapper = mount(CommentModal, { props: { show: false, subjectName: 'post-a' } }) as Modal
     await open(wrapper, reply('c1', '小红'))

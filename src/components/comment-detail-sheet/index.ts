@@ -1,1 +1,0 @@
-export { default as CommentDetailSheet } from './comment-detail-sheet.vue'

@@ -1,2 +1,0 @@
-export { default as CommentItem } from './comment-item.vue'
-export type * from './types'

@@ -1,1 +1,0 @@
-export { default as CommentOutbox } from './comment-outbox.vue'
