@@ -111,12 +111,14 @@ test('a tall photo that loads first goes left, and the next go right until the r
       hasNext: false,
     },
   })
-  // Each picture a little later than the one before, so they finish loading in list order.
+  // Each picture is let through once the ones before it are placed, so they finish loading in
+  // list order however busy the machine is.
+  const placed = page.locator(`section.page-host[data-page="${GALLERY}"] .flow-column__card`)
   await page.route('**/demo-images/photo-*', async (route) => {
     const order = ['tall', 'square-1', 'square-2', 'last'].findIndex((name) =>
       route.request().url().includes(`photo-${name}.png`),
     )
-    await new Promise((resolve) => setTimeout(resolve, 150 * Math.max(order, 0)))
+    await expect.poll(() => placed.count(), PLACED).toBeGreaterThanOrEqual(order)
     await route.continue()
   })
   const gallery = await openGallery(page)
