@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage } from './fixtures'
-import { openFromMenu } from './about-helpers'
+import { SETTING, openFromMenu } from './about-helpers'
 import { toast } from './list-helpers'
 import { shootWidths } from './screenshots'
 
 const DETAIL = '/pagesA/article-detail/article-detail'
 const LINKS = '/pagesA/friend-links/friend-links'
 const SUBMIT = '/pagesA/submit-link/submit-link'
+
+const storedCap = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('APP_OFFLINE_STORE') ?? 'null') as { capMb?: number } | null)?.capMb)
 
 async function openComposer(page: Page) {
   await page.goto(`${DETAIL}?name=principles-three`)
@@ -70,6 +73,57 @@ for (const scheme of ['light', 'dark'] as const) {
       await shootWidths(page, `field-errors-${scheme}-link-form`)
       await form.getByLabel('名称', { exact: true }).fill('小满的博客')
       await expect(form.getByLabel('名称', { exact: true })).not.toHaveAttribute('aria-invalid')
+    })
+
+    test('the password dialog marks its field empty, then wrong, beside the toasts, and unmarks it as the reader types', async ({
+      page,
+    }) => {
+      await page.goto(`${DETAIL}?name=year-end-review-2025`)
+      const detail = visiblePage(page, DETAIL)
+      await detail.locator('.restricted-content').getByRole('button', { name: '查看更多' }).first().click()
+      const dialog = page.locator('.restrict-read-dialog')
+      const field = dialog.getByRole('textbox', { name: '密码', exact: true })
+      await expect(field).toBeVisible()
+      await expect(field).not.toHaveAttribute('aria-invalid')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(toast(page, '请输入内容')).toBeVisible()
+      await expect(field).toHaveAttribute('aria-invalid', 'true')
+      await expect(field).toHaveAccessibleDescription('请填写此项')
+      await field.fill('not-it')
+      await expect(field).not.toHaveAttribute('aria-invalid')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(toast(page, '密码错误')).toBeVisible()
+      await expect(field).toHaveAttribute('aria-invalid', 'true')
+      await expect(field).toHaveAccessibleDescription('密码错误')
+      await expect(dialog.locator('.van-field__error-message')).toBeVisible()
+      await expect(field).toHaveValue('not-it')
+      await checkA11y(page, 'password dialog with an error')
+      await shootWidths(page, `field-errors-${scheme}-password`)
+    })
+
+    test('the settings page keeps a cap typed out of bounds as typed, marks it when the reader leaves it, and takes one within', async ({
+      page,
+    }) => {
+      const settings = await openFromMenu(page, '应用设置', SETTING)
+      const cap = settings.getByRole('spinbutton', { name: '容量上限（MB）' })
+      await expect(cap).toHaveValue('50')
+      await cap.fill('')
+      await cap.pressSequentially('900')
+      await expect(cap).toHaveValue('900')
+      await expect(cap).not.toHaveAttribute('aria-invalid')
+      await cap.blur()
+      await expect(cap).toHaveValue('900')
+      await expect(cap).toHaveAttribute('aria-invalid', 'true')
+      await expect(cap).toHaveAccessibleDescription('请输入 10 到 500 之间的整数')
+      expect(await storedCap(page)).not.toBe(900)
+      await checkA11y(page, 'settings with an error')
+      await cap.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await shootWidths(page, `field-errors-${scheme}-settings`)
+      await cap.fill('')
+      await cap.pressSequentially('200')
+      await expect(cap).toHaveValue('200')
+      await expect(cap).not.toHaveAttribute('aria-invalid')
+      await expect.poll(() => storedCap(page)).toBe(200)
     })
   })
 }

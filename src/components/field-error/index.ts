@@ -1,1 +1,1 @@
-export { vFieldError } from './field-error'
+export { FIELD_ERROR_LINE, vFieldError } from './field-error'

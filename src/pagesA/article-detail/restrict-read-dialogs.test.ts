@@ -49,6 +49,20 @@ describe('password dialog', () => {
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['secret'])
   })
 
+  it('names its field, and marks it invalid and described by the line under it while there is one', async () => {
+    const wrapper = mountDialog()
+    const input = wrapper.find('input')
+    expect(wrapper.find(`label[for="${input.attributes('id')}"]`).text()).toBe('密码')
+    expect(input.attributes('aria-invalid')).toBeUndefined()
+    await wrapper.setProps({ error: '密码错误' })
+    const line = wrapper.find('.van-field__error-message')
+    expect(line.text()).toBe('密码错误')
+    expect(input.attributes('aria-invalid')).toBe('true')
+    expect(input.attributes('aria-describedby')).toBe(line.attributes('id'))
+    await wrapper.setProps({ error: '' })
+    expect(input.attributes('aria-invalid')).toBeUndefined()
+  })
+
   it('asks for the check on confirm and stays open; cancel closes it', async () => {
     const wrapper = mountDialog()
     await wrapper.find(confirmButton).trigger('click')
@@ -76,6 +90,7 @@ describe('verification dialog', () => {
     await wrapper.find('.van-image').trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['https://blog.example/scan.png'] })
     expect(wrapper.find('input').attributes('placeholder')).toBe('请输入验证码')
+    expect(wrapper.find('.van-field__label').text()).toBe('验证码')
   })
 
   it.each([

@@ -178,6 +178,26 @@ describe('restrictReadCheck', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['nothing typed', passwordPost, '', '请输入内容', '请填写此项'],
+    ['a wrong password', passwordPost, 'guess', '密码错误', '密码错误'],
+    ['a wrong code', () => restrictedPost('code', locked('code')), '4711', '密码错误', '验证码错误'],
+  ])('marks the field under %s beside the toast, until the reader types again', async (_, post, typed, toast, line) => {
+    check.mockResolvedValue({ code: 403 })
+    const { restrictReadInputCode, restrictReadCheck, restrictReadError, readMore } = setup(post())
+    readMore()
+    restrictReadInputCode.value = typed
+    await restrictReadCheck()
+    expect(toasts()).toEqual([toast])
+    expect(restrictReadError.value).toBe(line)
+    restrictReadInputCode.value = `${typed}1`
+    expect(restrictReadError.value).toBe('')
+    // A dialog opened afresh starts unmarked.
+    await restrictReadCheck()
+    readMore()
+    expect(restrictReadError.value).toBe('')
+  })
+
   it('closes both dialogs and reloads the post once the check has passed', async () => {
     check.mockResolvedValue({ code: 200 })
     const { passwordModal, verificationCodeModal, restrictReadInputCode, restrictReadCheck, reload } = setup()

@@ -5,17 +5,17 @@
  * ```ts
  * const {
  *   isRestricted, restrictReadTypeName, showContentArr, restrictReadInputCode, restrictReadBusy,
- *   passwordModal, verificationCodeModal, readMore, restrictReadCheck, fnOnVerificationCodeConfirm,
+ *   restrictReadError, passwordModal, verificationCodeModal, readMore, restrictReadCheck, fnOnVerificationCodeConfirm,
  * } = useRestrictRead({ post: result, reload: fnGetData })
  * ```
  * ```vue
  * <RestrictedContent v-if="isRestricted" :fragments="showContentArr" :type-name="restrictReadTypeName" @read-more="readMore" />
  * <ContentRenderer v-else :content="result.content?.raw ?? ''" :config="markdownConfig" />
  * <RestrictReadPasswordDialog v-model:show="passwordModal.show" v-model="restrictReadInputCode"
- *   :busy="restrictReadBusy" @confirm="restrictReadCheck" />
+ *   :busy="restrictReadBusy" :error="restrictReadError" @confirm="restrictReadCheck" />
  * <RestrictReadCodeDialog v-model:show="verificationCodeModal.show" v-model="restrictReadInputCode"
  *   :type="verificationCodeModal.type" :img-url="verificationCodeModal.imgUrl"
- *   :confirm-text="verificationCodeModal.confirmText" :busy="restrictReadBusy" @confirm="fnOnVerificationCodeConfirm" />
+ *   :confirm-text="verificationCodeModal.confirmText" :busy="restrictReadBusy" :error="restrictReadError" @confirm="fnOnVerificationCodeConfirm" />
  * ```
  *
  * Each new post record (every load, the first included) works the fragments and the verification
@@ -60,6 +60,11 @@ export interface UseRestrictReadOptions {
   reload: () => unknown
 }
 
+/** The lines under the dialog's field: nothing typed, a wrong password, a wrong code. */
+export const REQUIRED_LINE = '请填写此项'
+export const WRONG_PASSWORD_LINE = '密码错误'
+export const WRONG_CODE_LINE = '验证码错误'
+
 /** Delay between the website hint and the copy of the post's address. */
 export const COPY_ADDRESS_DELAY = 2000
 
@@ -86,6 +91,10 @@ export function useRestrictRead(options: UseRestrictReadOptions) {
   const verificationCodeModal = reactive(createVerificationCodeModal())
   /** A check or a code fetch is on its way; the dialogs' confirm waits for it. */
   const busy = ref(false)
+  /** The line under the dialog's field after a try that went wrong, until the reader types again. */
+  const fieldError = ref('')
+  // At once: the text a fetched code puts in must not clear the line its own check draws.
+  watch(restrictReadInputCode, () => (fieldError.value = ''), { flush: 'sync' })
 
   /** Locked passages are hidden: draw `showContentArr` with placeholders instead of the whole content. */
   const isRestricted = computed(() => checkPostRestrictRead(post.value))
@@ -135,6 +144,7 @@ export function useRestrictRead(options: UseRestrictReadOptions) {
     const code = restrictReadInputCode.value
     if (!code) {
       toast('请输入内容')
+      fieldError.value = REQUIRED_LINE
       return
     }
     try {
@@ -145,6 +155,7 @@ export function useRestrictRead(options: UseRestrictReadOptions) {
       )
       if (!passed(answer)) {
         toast('密码错误')
+        fieldError.value = getRestrictReadKind(record) === 'code' ? WRONG_CODE_LINE : WRONG_PASSWORD_LINE
         return
       }
     } catch (failure) {
@@ -215,6 +226,7 @@ export function useRestrictRead(options: UseRestrictReadOptions) {
     const record = post.value
     if (!record) return
     const kind = getRestrictReadKind(record)
+    fieldError.value = ''
     if (kind === 'password') {
       passwordModal.show = true
       return
@@ -241,6 +253,7 @@ export function useRestrictRead(options: UseRestrictReadOptions) {
     showContentArr: readonly(showContentArr),
     restrictReadInputCode,
     restrictReadBusy: readonly(busy),
+    restrictReadError: readonly(fieldError),
     passwordModal,
     verificationCodeModal,
     readMore,

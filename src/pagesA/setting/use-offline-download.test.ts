@@ -199,12 +199,27 @@ describe('clearing and the cap', () => {
     expect(download.summary.value).toBe('还没有保存文章')
   })
 
-  it('keeps the cap within its bounds', () => {
+  it.each([5, 100000, 0, 12.5])('takes no cap of %s, and marks the field once the reader leaves it', (cap) => {
     const { download, written } = setUp(BLOG)
     download.fnOnCap(80)
     expect(written.at(-1)?.capMb).toBe(80)
-    download.fnOnCap(100000)
-    expect(download.record.value.capMb).toBe(500)
+    download.fnOnCap(cap)
+    expect(download.capError.value).toBe('')
+    download.fnOnCapBlur()
+    expect(download.record.value.capMb).toBe(80)
+    expect(download.capError.value).toBe('请输入 10 到 500 之间的整数')
+    // A cap within bounds is taken at once and unmarks the field.
+    download.fnOnCap(200)
+    expect(download.record.value.capMb).toBe(200)
+    expect(download.capError.value).toBe('')
+  })
+
+  it('takes each cap within bounds as the reader types it, and marks nothing on the way', () => {
+    const { download, written } = setUp(BLOG)
+    for (const cap of [2, 20, 200]) download.fnOnCap(cap)
+    download.fnOnCapBlur()
+    expect(written.map((record) => record.capMb)).toEqual([20, 200])
+    expect(download.capError.value).toBe('')
   })
 })
 

@@ -16,6 +16,8 @@ export const DEFAULT_CAP_MB = 50
 export const MIN_CAP_MB = 10
 export const MAX_CAP_MB = 500
 export const CAP_STEP_MB = 10
+/** The line under the cap's field when the reader left it holding a cap out of bounds. */
+export const CAP_LINE = `请输入 ${MIN_CAP_MB} 到 ${MAX_CAP_MB} 之间的整数`
 const MB = 1024 * 1024
 // A blog's list has an end; a server that always says there is more must not keep us forever.
 const MAX_LIST_PAGES = 1000
@@ -219,8 +221,24 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
     save({ count: 0, bytes: 0, savedAt: 0 })
   }
 
+  /** The line under the cap's field, while it holds a cap that is not taken. */
+  const capError = ref('')
+  let capTaken = true
+
+  /**
+   * A cap typed or stepped to: taken when within bounds. One out of them is left as typed and not
+   * taken: clamping each keystroke would turn the "2" of a "200" on its way into 10.
+   */
   function fnOnCap(capMb: number): void {
-    save({ capMb: readOfflineRecord({ capMb }).capMb })
+    capTaken = Number.isInteger(capMb) && capMb >= MIN_CAP_MB && capMb <= MAX_CAP_MB
+    if (!capTaken) return
+    capError.value = ''
+    save({ capMb })
+  }
+
+  /** Leaving the field: a cap not taken is marked there, beside the one in force. */
+  function fnOnCapBlur(): void {
+    if (!capTaken) capError.value = CAP_LINE
   }
 
   return {
@@ -236,5 +254,7 @@ export function createOfflineDownload(deps: OfflineDownloadDeps) {
     fnOnStop,
     fnOnClear,
     fnOnCap,
+    capError,
+    fnOnCapBlur,
   }
 }
