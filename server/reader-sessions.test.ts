@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The bounds of restricted reading's memory, on a clock the test moves.
 import { describe, expect, it } from 'vitest'
-import { MediaCache } from './images'
+import { MediaCache } from './media-cache'
 import { ReaderSessions, readerIdKey, readerLimits } from './reader-sessions'
 
 function clocked() {

@@ -1,6 +1,6 @@
 /**
  * Pictures, QR codes, audio and video of the demo, and the website-screenshot stand-in:
- *   /demo-images/<kind>-<seed>.png[?w=&h=&width=]  generated pictures (kinds: see images.ts), w×h
+ *   /demo-images/<kind>-<seed>.png[?w=&h=&width=]  generated pictures (kinds: see picture-sizes.ts), w×h
  *                                            drawn, scaled down to `width` when given; WebP
  *                                            for a reader that accepts it
  *   /demo-qrcode/<post>.png                  QR code of the post's page in the app
@@ -12,7 +12,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { HttpError, notFound, sendBuffer } from '../http'
-import { demoAudio, pictureAt, pictureFormat, pictureKinds, qrPicture, siteThumbnail } from '../images'
+import { demoAudio } from '../demo-audio'
+import { pictureAt, siteThumbnail } from '../images'
+import { pictureFormat } from '../picture-format'
+import { pictureKinds } from '../picture-sizes'
+import { qrPicture } from '../qr-picture'
 import { RAW, type Ctx, type Route } from '../state'
 
 const videoFile = fileURLToPath(new URL('../data/media/demo-video.webm', import.meta.url))
