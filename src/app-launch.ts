@@ -1,4 +1,4 @@
-import { tellWhenStorageRefuses } from '@/common/storage-notice'
+import { tellWhenStorageRefuses } from './storage-notice'
 import { dropPostsWhenAudited, launchPath } from '@/launch-requests'
 import { startUpdateCheck } from '@/platform/update'
 import { ENTRY_PAGE, HOME_TAB, findPage, isReachable } from '@/router/pages'

@@ -1,5 +1,5 @@
 import { isNativePlatform } from './native'
-import { checkIsHttpUrl } from '@/common/http-url'
+import { checkIsHttpUrl } from '@/utils/http-url'
 
 /** Opens an http(s) address outside the app: the in-app browser natively, a new tab on the web. */
 export async function openExternal(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { getAppConfigs } from '@/config/app-configs'
 import { BASE_API } from '@/config/build-settings'
-import { resolveServerAddress } from '@/common/http-url'
+import { resolveServerAddress } from './http-url'
 
 type Address = string | null | undefined
 

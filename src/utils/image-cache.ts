@@ -7,7 +7,7 @@
  * by the browser's own HTTP cache. Where Cache Storage is missing (an insecure origin,
  * a test runtime) every lookup yields nothing and the picture loads from its address.
  */
-import { originOf } from '@/common/http-url'
+import { originOf } from './http-url'
 import { BASE_API } from '@/config/build-settings'
 import { afterPageLoad } from '@/platform/page-load'
 import { isKeepable } from '@/service-worker/answers'

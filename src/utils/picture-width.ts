@@ -1,4 +1,4 @@
-import { originOf } from '@/common/http-url'
+import { originOf } from './http-url'
 import { BASE_API } from '@/config/build-settings'
 
 /** The widths pictures are asked for: a few fixed steps, so that caches hold few copies of each. */

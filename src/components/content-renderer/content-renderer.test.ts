@@ -10,7 +10,7 @@ const platform = vi.hoisted(() => ({
   copyText: vi.fn(() => Promise.resolve(true)),
 }))
 vi.mock('@/platform/preview', () => ({ previewImage: platform.previewImage }))
-vi.mock('@/common/web-page', () => ({ openWebPage: platform.openWebPage }))
+vi.mock('@/utils/web-page', () => ({ openWebPage: platform.openWebPage }))
 vi.mock('@/utils/copy-text', () => ({ copyText: platform.copyText }))
 
 const config: MarkdownConfig = {

@@ -1,4 +1,4 @@
-import { checkIsHttpUrl } from '@/common/http-url'
+import { checkIsHttpUrl } from '@/utils/http-url'
 
 export type LinkAction =
   | { kind: 'anchor'; id: string }

@@ -1,4 +1,4 @@
-import { resolveServerAddress } from '@/common/http-url'
+import { resolveServerAddress } from '@/utils/http-url'
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 

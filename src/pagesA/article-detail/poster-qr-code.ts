@@ -1,7 +1,7 @@
 /** The poster's QR code: the server's picture for the post, the configured one, or one made on the device. */
 import type { Post } from '@/api'
 import type { AppConfigs } from '@/config/app-configs'
-import { checkIsHttpUrl } from '@/common/http-url'
+import { checkIsHttpUrl } from '@/utils/http-url'
 import { shareAddress } from '@/platform/share'
 import { postDetailPath } from '@/router/paths'
 import { checkImageUrl, checkUrl } from '@/utils/address'

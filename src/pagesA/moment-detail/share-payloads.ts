@@ -1,4 +1,5 @@
-import { textStart, type PreparedMoment } from '@/common/moments'
+import { textStart } from '@/components/moment-parts/plain-text'
+import type { PreparedMoment } from '@/components/moment-parts/prepare-moment'
 import { momentDetailPath } from '@/router/paths'
 
 export const DEFAULT_SHARE_TITLE = '瞬间详情'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Moment } from '@/api/types'
-import { prepareMoment, textStart } from '@/common/moments'
+import { prepareMoment } from '@/components/moment-parts/prepare-moment'
+import { textStart } from '@/components/moment-parts/plain-text'
 import { chatShare, shareTitle, timelineShare } from './share-payloads'
 import { createMomentDetail, type MomentDetailDeps } from './use-moment-detail'
 

@@ -5,7 +5,7 @@
  */
 import { reactive, ref, watch } from 'vue'
 import type { LinkSubmission, PluginAnswer } from '@/api/types'
-import { checkIsHttpUrl } from '@/common/http-url'
+import { checkIsHttpUrl } from '@/utils/http-url'
 import type { AppConfigs } from '@/config/app-configs'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 import { FRIEND_LINKS_PAGE } from '@/router/paths'

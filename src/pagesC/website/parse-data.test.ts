@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildWebPageUrl } from '@/common/web-page'
+import { buildWebPageUrl } from '@/utils/web-page'
 import { parseWebPageData } from './parse-data'
 
 /** What the router hands the viewer: the query value decoded once. */

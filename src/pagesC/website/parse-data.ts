@@ -1,4 +1,4 @@
-import { checkIsHttpUrl } from '@/common/http-url'
+import { checkIsHttpUrl } from '@/utils/http-url'
 import { checkJsonAndParse } from '@/utils/json'
 import { isObject } from '@/utils/merge'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildWebPageUrl, grantWebPage } from '@/common/web-page'
+import { buildWebPageUrl, grantWebPage } from '@/utils/web-page'
 import { browserTimers } from '@/platform/timers'
 import { useWebsite } from './use-website'
 

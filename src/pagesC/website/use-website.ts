@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { isGrantedWebPage } from '@/common/web-page'
-import { webViewMode, type WebViewMode } from '@/common/web-view-mode'
+import { isGrantedWebPage } from '@/utils/web-page'
+import { webViewMode, type WebViewMode } from '@/utils/web-view-mode'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 import { parseWebPageData } from './parse-data'
 

@@ -13,7 +13,7 @@ import type { AppConfigs, AppMockJson, BannerItem as ConfiguredBannerItem } from
 import type { LoadState } from '@/common/load-state'
 // The logic alone: the shared list view (and its empty and failure states) is not the home tab's.
 import { createPagedList, LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list/use-paged-list'
-import type { WebPageTarget } from '@/common/web-page'
+import type { WebPageTarget } from '@/utils/web-page'
 import {
   ABOUT_TAB,
   ARTICLES_PAGE,

@@ -8,14 +8,9 @@ import type { PageQuery } from '@/api/v2'
 import type { ListResult, Moment } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
-import {
-  createVideoRegistry,
-  momentPhotoAlts,
-  isPublicMoment,
-  prepareMockMoment,
-  prepareMoment,
-  type PreparedMoment,
-} from '@/common/moments'
+import { createVideoRegistry } from '@/components/moment-parts/video-registry'
+import { momentPhotoAlts } from '@/components/moment-parts/photo-alts'
+import { isPublicMoment, prepareMockMoment, prepareMoment, type PreparedMoment } from '@/components/moment-parts/prepare-moment'
 import type { VideoContext } from '@/platform/video'
 import { momentDetailPath } from '@/router/paths'
 import { isObject } from '@/utils/merge'

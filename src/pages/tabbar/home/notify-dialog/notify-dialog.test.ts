@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import NotifyDialog from './notify-dialog.vue'
 
 const web = vi.hoisted(() => ({ openWebPage: vi.fn(async () => undefined) }))
-vi.mock('@/common/web-page', () => web)
+vi.mock('@/utils/web-page', () => web)
 // The renderer is tested on its own; here it only has to take the text.
 vi.mock('@/components/content-renderer', () => ({
   ContentRenderer: { props: ['content', 'config'], template: '<div class="renderer">{{ content }}</div>' },

@@ -7,8 +7,8 @@ import type { Post } from '@/api/types'
 import { readOfflineRecord } from '@/pagesA/setting/use-offline-download'
 import { createKeptPosts } from '@/platform/kept-posts'
 import { getStorage } from '@/platform/storage'
-import { checkThumbnailUrl } from '@/utils/address'
-import { APP_OFFLINE_STORE_KEY } from '@/utils/storage-keys'
+import { checkThumbnailUrl } from './address'
+import { APP_OFFLINE_STORE_KEY } from './storage-keys'
 
 const MB = 1024 * 1024
 let copies: ReturnType<typeof createKeptPosts> | undefined
