@@ -4,8 +4,8 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-// The layering over the import graph: what may know what. The router may know components (its
-// page table loads the kit's glyphs beside each page); these are the lines no import crosses.
+// The layering over the import graph: what may know what. The router knows the pages (its page
+// table loads them) and nothing drawn inside them; these are the lines no import crosses.
 
 const src = dirname(fileURLToPath(import.meta.url))
 
@@ -42,6 +42,7 @@ const rules: { layer: string; owns: (path: string) => boolean; knowsNo: string; 
   { layer: 'a component', owns: isComponent, knowsNo: 'page', forbidden: isPage },
   { layer: 'the API', owns: (p) => p.startsWith('api/'), knowsNo: 'route', forbidden: isRoute },
   { layer: 'the HTTP client', owns: (p) => p.startsWith('common/http/'), knowsNo: 'route', forbidden: isRoute },
+  { layer: 'the router', owns: isRoute, knowsNo: 'component', forbidden: isComponent },
 ]
 
 describe('layering', () => {

@@ -9,7 +9,9 @@ import { installNavigation, switchTab } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
 import { afterPageLoad } from './platform/page-load'
 import { whenLoginDeclined } from './common/http/login-declined'
+import { loadBesideLaterPages } from './router/pages'
 import { ABOUT_TAB } from './router/paths'
+import { loadKitGlyphs } from './components/app-glyph/kit-icon'
 import { whenOutboxHolds } from './components/comments/outbox/when-waiting'
 
 /** The app bar's colour, the status bar's too (in a browser, index.html's theme colour). */
@@ -28,6 +30,8 @@ async function start(): Promise<void> {
   installNavigation(router)
   // A reader who will not log in again after a 401 is taken to the about tab.
   whenLoginDeclined(() => switchTab(ABOUT_TAB))
+  // A later page's icons come with its code.
+  loadBesideLaterPages(loadKitGlyphs)
   app.use(router)
   app.mount('#app')
   // Comments written offline in an earlier visit (or queued by another tab) go out once the first

@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import HomePage from '@/pages/tabbar/home/home.vue'
-import { loadKitGlyphs } from '@/components/app-glyph/kit-icon'
 import {
   ABOUT_TAB,
   ARCHIVES_PAGE,
@@ -47,14 +46,22 @@ export interface PageEntry {
   load?: PageLoader
 }
 
+// The router knows no component: the app names what loads beside a later page's code.
+let alongside: () => Promise<unknown> = () => Promise.resolve()
+
+/** Names what a page past the first screen needs beside its code before it first draws (the kit's later glyphs). */
+export function loadBesideLaterPages(load: () => Promise<unknown>): void {
+  alongside = load
+}
+
 /**
- * A page past the first screen: its code and the kit's later glyphs load side by side, so that
- * its icons are there when it first draws (a glyph that failed to load leaves its box empty).
+ * A page past the first screen: its code and what the app named load side by side, so that its
+ * icons are there when it first draws (a glyph that failed to load leaves its box empty).
  */
 const later =
   (load: PageLoader): PageLoader =>
   () =>
-    Promise.all([load(), loadKitGlyphs().catch(() => undefined)]).then(([page]) => page)
+    Promise.all([load(), alongside().catch(() => undefined)]).then(([page]) => page)
 
 /** Every page of the app, with its route, title, pull-down and own bar. */
 export const pageTable: PageEntry[] = [
