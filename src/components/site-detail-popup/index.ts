@@ -1,0 +1,1 @@
+export { default as SiteDetailPopup } from './site-detail-popup.vue'
