@@ -71,6 +71,36 @@ describe('moment detail', () => {
     expect(paused).toEqual(['video_v1'])
     expect([...detail.videos.videoContexts.keys()]).toEqual(['v2'])
   })
+
+  it('keeps the moment shown, its videos still one at a time, when a pull-down fails', async () => {
+    let fail = false
+    const { detail, titles, deps } = setup(() =>
+      fail
+        ? Promise.reject({ status: 500, message: 'down' })
+        : Promise.resolve(moment({ visible: 'PUBLIC', content: { html: '<p>雪</p>', medium: [{ type: 'VIDEO', url: '/v.webm' }] } })),
+    )
+    await detail.fnOnLoad()
+    const shown = detail.moment.value
+    fail = true
+    await detail.fnOnPullDownRefresh()
+    expect(detail.loading.value).toBe('error')
+    expect(detail.moment.value).toBe(shown)
+    expect([...detail.videos.videoContexts.keys()]).toEqual(['v1'])
+    expect(titles).toEqual(['瞬间加载中...', '瞬间详情'])
+    expect(deps.stopPullDownRefresh).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows only the answer of the latest load', async () => {
+    const pending: Array<(m: Moment) => void> = []
+    const { detail } = setup(() => new Promise<Moment>((resolve) => pending.push(resolve)))
+    const first = detail.fnOnLoad()
+    const second = detail.fnOnPullDownRefresh()
+    pending[1](moment({ visible: 'PUBLIC', title: '新' }))
+    await second
+    pending[0](moment({ visible: 'PUBLIC', title: '旧' }))
+    await first
+    expect(detail.moment.value?.spec.title).toBe('新')
+  })
 })
 
 describe('share payloads', () => {

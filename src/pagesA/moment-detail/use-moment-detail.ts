@@ -1,12 +1,11 @@
 /**
  * One moment on its own page, prepared as on the moments tab. A moment that is not public, or
  * that the server does not know, shows the page's empty state: a reader holding a moment's
- * name must not read a private one.
+ * name must not read a private one. A failed refresh keeps the moment shown.
  */
-import { shallowRef, ref } from 'vue'
 import type { Moment } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
-import { isNotFound, type LoadState } from '@/common/load-state'
+import { createRecordLoad } from '@/common/record-load'
 import { createVideoRegistry } from '@/components/moment-parts/video-registry'
 import { isPublicMoment, prepareMoment, type PreparedMoment } from '@/components/moment-parts/prepare-moment'
 import type { VideoContext } from '@/platform/video'
@@ -28,41 +27,26 @@ export interface MomentDetailDeps {
 }
 
 export function createMomentDetail(deps: MomentDetailDeps) {
-  const loading = ref<LoadState>('loading')
   const queryParams = { name: deps.name }
-  const moment = shallowRef<PreparedMoment>()
   const videos = createVideoRegistry(deps.createVideoContext)
-  let run = 0
-
-  function show(found: PreparedMoment | undefined): void {
-    moment.value = found
-    deps.setTitle(LOADED_TITLE)
-    loading.value = 'success'
-  }
+  const detail = createRecordLoad<PreparedMoment>({
+    fetch: async () => {
+      if (!queryParams.name) return undefined
+      const answer = await deps.getMomentByName(queryParams.name)
+      return isPublicMoment(answer)
+        ? prepareMoment(answer, { configs: deps.configs(), newId: deps.newVideoId, random: deps.random })
+        : undefined
+    },
+  })
+  const { loading, record: moment } = detail
 
   async function fnGetData(): Promise<void> {
-    const thisRun = ++run
-    loading.value = 'loading'
-    try {
-      if (!queryParams.name) {
-        show(undefined)
-        return
-      }
-      const answer = await deps.getMomentByName(queryParams.name)
-      if (thisRun !== run) return
-      show(
-        isPublicMoment(answer)
-          ? prepareMoment(answer, { configs: deps.configs(), newId: deps.newVideoId, random: deps.random })
-          : undefined,
-      )
-      deps.afterDraw(() => moment.value && videos.createVideoContexts([moment.value]))
-    } catch (error) {
-      if (thisRun !== run) return
-      if (isNotFound(error)) show(undefined)
-      else loading.value = 'error'
-    } finally {
-      if (thisRun === run) deps.stopPullDownRefresh()
-    }
+    const end = await detail.load()
+    if (end === 'superseded') return
+    if (end !== 'error') deps.setTitle(LOADED_TITLE)
+    // A moment kept on screen after a failed refresh plays by the same rule as a new one.
+    deps.afterDraw(() => moment.value && videos.createVideoContexts([moment.value]))
+    deps.stopPullDownRefresh()
   }
 
   function fnOnLoad(): Promise<void> {
