@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { createRecordLoad } from './use-record-load'
 
 /** A fetch whose answers the test gives, one per call, in any order. */
@@ -39,12 +40,18 @@ describe('createRecordLoad', () => {
     ['a 404 answer', () => Promise.reject({ status: 404, message: 'not found' })],
     ['no record', () => Promise.resolve(undefined)],
   ])('reads %s as no such record, and drops the one shown', async (_, gone) => {
-    const load = createRecordLoad<string>({ fetch: async () => 'shown' })
+    const load = createRecordLoad<string>({ fetch: async () => 'shown', notFound: true })
     await load.load()
     expect(await load.load(gone)).toBe('missing')
     expect(load.record.value).toBeUndefined()
     expect(load.missing.value).toBe(true)
     expect(load.loading.value).toBe('success')
+  })
+
+  it('reads a 404 as a failed load where no such record is not an answer', async () => {
+    const load = createRecordLoad<string>({ fetch: () => Promise.reject({ status: 404 }) })
+    expect(await load.load()).toBe('error')
+    expect(load.missing.value).toBe(false)
   })
 
   it.each([
@@ -61,6 +68,33 @@ describe('createRecordLoad', () => {
     expect(await older).toBe('superseded')
     expect(load.record.value).toBe('new')
     expect(load.loading.value).toBe('success')
+  })
+
+  it('starts over on a reset: the record goes and the answer on its way is dropped', async () => {
+    const { fetch, pending } = answers<string>()
+    const load = createRecordLoad({ fetch })
+    const first = load.load()
+    pending[0].resolve('first')
+    await first
+    const asked = load.load()
+    load.reset()
+    expect(load.record.value).toBeUndefined()
+    expect(load.loading.value).toBe('loading')
+    pending[1].resolve('late')
+    expect(await asked).toBe('superseded')
+    expect(load.record.value).toBeUndefined()
+  })
+
+  it.each([
+    [true, 'avatar.png'],
+    [false, 'old.png'],
+  ])('with deep %s, redraws on a change inside the record: %s', async (deep, drawn) => {
+    const load = createRecordLoad({ fetch: async () => ({ avatar: 'old.png' }), deep })
+    await load.load()
+    const seen = computed(() => load.record.value?.avatar)
+    expect(seen.value).toBe('old.png')
+    load.record.value!.avatar = 'avatar.png'
+    expect(seen.value).toBe(drawn)
   })
 
   it('shows a record known without asking, over an answer still on its way', async () => {

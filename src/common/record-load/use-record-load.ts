@@ -4,7 +4,7 @@
  * shown, so that a pull-down on a dead network takes nothing away from the reader.
  *
  * ```ts
- * const post = createRecordLoad({ fetch: () => v2.getPostByName(name) })
+ * const post = createRecordLoad({ fetch: () => v2.getPostByName(name), notFound: true })
  * if ((await post.load()) === 'success') fnSetPageTitle('文章详情')
  * ```
  * ```vue
@@ -12,15 +12,27 @@
  * <PostBody v-if="post.record.value" :post="post.record.value" />
  * ```
  */
-import { ref, shallowReadonly, shallowRef } from 'vue'
+import { ref, shallowReadonly, shallowRef, type Ref } from 'vue'
 import type { LoadState } from '@/common/load-state'
 
 /** How a load ended: shown, no such record, failed, or overtaken by a newer load (which decides instead). */
 export type LoadEnd = 'success' | 'missing' | 'error' | 'superseded'
 
 export interface RecordLoadOptions<T> {
-  /** Asks for the record; nothing, or a failure the server answered with 404, means there is no such record. */
+  /** Asks for the record; nothing means there is no such record. */
   fetch: () => Promise<T | undefined>
+  /**
+   * Whether the server's 404 says there is no such record (a post, a moment asked for by name),
+   * rather than that loading failed.
+   * @default false
+   */
+  notFound?: boolean
+  /**
+   * Whether a change inside the record redraws the screen (a comment whose avatar is replaced);
+   * otherwise only a new record does.
+   * @default false
+   */
+  deep?: boolean
 }
 
 /** Whether a failed request says the record does not exist (the server's 404), rather than that loading failed. */
@@ -31,7 +43,7 @@ export function isNotFound(error: unknown): boolean {
 export function createRecordLoad<T>(options: RecordLoadOptions<T>) {
   const loading = ref<LoadState>('loading')
   /** The record last shown: kept through a load and a failed one, dropped once the server says it is gone. */
-  const record = shallowRef<T>()
+  const record = (options.deep ? ref<T>() : shallowRef<T>()) as Ref<T | undefined>
   /** The last answer said there is no such record. */
   const missing = ref(false)
   /** Counts the records shown, so that a screen can draw each one afresh. */
@@ -56,7 +68,7 @@ export function createRecordLoad<T>(options: RecordLoadOptions<T>) {
       return show(found)
     } catch (error) {
       if (thisRun !== run) return 'superseded'
-      if (isNotFound(error)) return show(undefined)
+      if (options.notFound && isNotFound(error)) return show(undefined)
       loading.value = 'error'
       return 'error'
     }
@@ -68,6 +80,14 @@ export function createRecordLoad<T>(options: RecordLoadOptions<T>) {
     show(found)
   }
 
+  /** Starts over for another record: the one shown goes, an answer still on its way is dropped. */
+  function reset(): void {
+    run += 1
+    record.value = undefined
+    missing.value = false
+    loading.value = 'loading'
+  }
+
   return {
     loading: shallowReadonly(loading),
     record: shallowReadonly(record),
@@ -75,6 +95,7 @@ export function createRecordLoad<T>(options: RecordLoadOptions<T>) {
     generation: shallowReadonly(generation),
     load,
     showRecord,
+    reset,
   }
 }
 

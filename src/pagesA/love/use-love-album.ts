@@ -2,10 +2,10 @@
  * The love album: the photos of one photo group, one at a time. Requests, toasts, the
  * preview and timers come in through `AlbumDeps`, so the logic runs without a browser.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/api/v2'
 import type { ListResult, Photo } from '@/api/types'
-import type { LoadState } from '@/common/load-state'
+import { createRecordLoad } from '@/common/record-load'
 import { browserTimers, type Timers } from '@/platform/timers'
 import { checkImageUrl } from '@/utils/address'
 import { isObject } from '@/utils/merge'
@@ -46,40 +46,31 @@ export function albumPhotos(answer: unknown): AlbumPhoto[] {
 
 export function createLoveAlbum(deps: AlbumDeps) {
   const timers = deps.timers ?? browserTimers
-  const loading = ref<LoadState>('loading')
   const queryParams = reactive<AlbumQuery>({ size: 100, page: 1, group: '' })
-  const dataList = shallowRef<AlbumPhoto[]>([])
+  const album = createRecordLoad<AlbumPhoto[]>({
+    fetch: async () => albumPhotos(await deps.getPhotoListByGroupName({ ...queryParams })),
+  })
+  const { loading } = album
+  const dataList = computed<AlbumPhoto[]>(() => album.record.value ?? [])
   const swiperIndex = ref(0)
-  /** counts the loads, so that only the latest answer is shown */
-  let run = 0
 
   function settle(): void {
     timers.setTimeout(deps.stopPullDownRefresh, PULL_SETTLE_MS)
   }
 
   async function fnGetData(groupName: string): Promise<void> {
-    const current = ++run
-    loading.value = 'loading'
     queryParams.group = groupName
     // Without a group the server would answer with every photo of the blog: the album stays empty.
     if (!groupName) {
-      loading.value = 'success'
-      dataList.value = []
+      album.showRecord([])
       swiperIndex.value = 0
       settle()
       return
     }
-    try {
-      const answer = await deps.getPhotoListByGroupName({ ...queryParams })
-      if (current !== run) return
-      dataList.value = albumPhotos(answer)
-      swiperIndex.value = 0
-      loading.value = 'success'
-    } catch {
-      if (current !== run) return
-      loading.value = 'error'
-      deps.showToast(ALBUM_FAILED_TOAST)
-    }
+    const end = await album.load()
+    if (end === 'superseded') return
+    if (end === 'error') deps.showToast(ALBUM_FAILED_TOAST)
+    else swiperIndex.value = 0
     settle()
   }
 

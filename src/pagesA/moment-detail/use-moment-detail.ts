@@ -37,6 +37,7 @@ export function createMomentDetail(deps: MomentDetailDeps) {
         ? prepareMoment(answer, { configs: deps.configs(), newId: deps.newVideoId, random: deps.random })
         : undefined
     },
+    notFound: true,
   })
   const { loading, record: moment } = detail
 

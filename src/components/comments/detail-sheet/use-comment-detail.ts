@@ -1,40 +1,37 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { v2 } from '@/api'
 import type { Reply } from '@/api/types'
 import type { CommentEntry } from '../item/types'
-import type { LoadState } from '../list/types'
+import { createRecordLoad } from '@/common/record-load'
 
 export const REPLY_LIST_SIZE = 100
 
 /** The replies of one comment for the detail sheet: loading, the list, and a retry. */
 export function useCommentDetail() {
-  const loading = ref<LoadState>('loading')
-  // Deep, so an avatar replaced in a record redraws.
-  const list = ref<Reply[]>([])
-  let lastRun = 0
-
-  /** Empties the list for a new comment; an answer still on its way for the old one is dropped. */
-  function reset(): void {
-    lastRun += 1
-    list.value = []
-    loading.value = 'loading'
-  }
+  let name = ''
+  const replies = createRecordLoad<Reply[]>({
+    fetch: async () => {
+      const answer = await v2.getPostCommentReplyList(name, { page: 1, size: REPLY_LIST_SIZE })
+      return Array.isArray(answer?.items) ? answer.items : []
+    },
+    // So an avatar replaced in a record redraws.
+    deep: true,
+  })
+  const list = computed<Reply[]>(() => replies.record.value ?? [])
 
   /** Loads the first replies of the comment; a failure can be retried by calling again. */
   async function fnGetChildComments(comment: CommentEntry | undefined): Promise<void> {
-    const name = comment?.metadata?.name
-    if (!name) return
-    const run = ++lastRun
-    loading.value = 'loading'
-    try {
-      const answer = await v2.getPostCommentReplyList(name, { page: 1, size: REPLY_LIST_SIZE })
-      if (run !== lastRun) return
-      list.value = Array.isArray(answer?.items) ? answer.items : []
-      loading.value = 'success'
-    } catch {
-      if (run === lastRun) loading.value = 'error'
-    }
+    const asked = comment?.metadata?.name
+    if (!asked) return
+    name = asked
+    await replies.load()
   }
 
-  return { loading, list, reset, fnGetChildComments }
+  return {
+    loading: replies.loading,
+    list,
+    /** Empties the list for a new comment; an answer still on its way for the old one is dropped. */
+    reset: replies.reset,
+    fnGetChildComments,
+  }
 }

@@ -1,11 +1,12 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { v2 } from '@/api'
 import type { Comment, ListResult, Post } from '@/api/types'
 import type { CommentEntry, ReplyRequest } from '../item/types'
 import { showToast } from '@/platform/toast'
 import { copyText } from '@/utils/copy-text'
 import { commentQueryParams, commentRows, composerRequest } from './comment-rows'
-import type { CommentDetailRequest, CommentRequest, LoadState } from './types'
+import { createRecordLoad } from '@/common/record-load'
+import type { CommentDetailRequest, CommentRequest } from './types'
 
 export interface CommentListOptions {
   /** the post's name, read once: a list shows one post for its whole life */
@@ -25,31 +26,18 @@ export interface CommentListEvents {
 
 /** The comment list's state and handlers, apart from its drawing. */
 export function useCommentList(options: CommentListOptions, events: CommentListEvents) {
-  const loading = ref<LoadState>('loading')
   const queryParams = commentQueryParams(options.postName)
-  const result = shallowRef<ListResult<Comment>>()
   // Deep, so an avatar replaced in a record redraws every view of it.
-  const dataList = ref<Comment[]>([])
+  const comments = createRecordLoad<ListResult<Comment>>({ fetch: () => v2.getPostCommentList(queryParams), deep: true })
+  const { loading, record: result } = comments
+  const dataList = computed<Comment[]>(() => result.value?.items ?? [])
 
   const total = computed(() => result.value?.total ?? result.value?.items?.length ?? 0)
   const rows = computed(() => commentRows(dataList.value))
 
-  let lastRun = 0
-
   /** Loads (or reloads) the one page of comments; an answer overtaken by a newer load is dropped. */
   async function fnGetData(): Promise<void> {
-    const run = ++lastRun
-    loading.value = 'loading'
-    try {
-      const answer = await v2.getPostCommentList(queryParams)
-      if (run !== lastRun) return
-      result.value = answer
-      dataList.value = answer.items
-      loading.value = 'success'
-      events.onLoaded(dataList.value)
-    } catch {
-      if (run === lastRun) loading.value = 'error'
-    }
+    if ((await comments.load()) === 'success') events.onLoaded(dataList.value)
   }
 
   /** An item's reply request, or nothing for a new comment ("抢沙发"). */
