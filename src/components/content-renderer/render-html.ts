@@ -20,8 +20,14 @@ export interface RenderSettings extends Pick<MarkdownConfig, 'domain' | 'tagStyl
   profile: SanitizeProfile
 }
 
+// A tag name as a selector takes it as it is; anything else could select more than its tag.
+const TAG_NAME = /^[a-z][a-z0-9-]*$/
+
 function applyTagStyle(root: ParentNode, tagStyle: TagStyle): void {
-  root.querySelectorAll('*').forEach((node) => {
+  // Only the elements that take a style are visited, not every element of a long post.
+  const tags = Object.keys(tagStyle).filter((tag) => tagStyle[tag] && TAG_NAME.test(tag))
+  if (!tags.length) return
+  root.querySelectorAll(tags.join(',')).forEach((node) => {
     const style = tagStyle[node.localName]
     if (!style) return
     // The author's own style comes last, so it wins.
