@@ -32,7 +32,7 @@ import {
 } from './signals'
 import { initialSize } from './sizes'
 import { timePages, type Timing } from './timings'
-import { causedByList, scrollLongList } from './long-list'
+import { causedByList, scrollLongList, type LongListRun } from './long-list'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -240,17 +240,26 @@ async function galleryScroll(browser: Browser, url: string, photoUrls: string[])
   if (short.length) note(`${short.length} run(s) ended before all ${BENCH_PHOTO_COUNT} photos showed`)
 }
 
+const LIST_RUNS = 3
+
 async function longList(browser: Browser, url: string): Promise<void> {
-  const run = await scrollLongList(browser, `${url}/`, {
-    card: firstCard(),
-    item: homeListItem,
-    scroller: homeScroller,
-    end: homeListEnd,
-    cpuSlowdown: CPU_SLOWDOWN,
-    timeoutMs: 240_000,
-  })
+  const runs: LongListRun[] = []
+  for (let i = 0; i < LIST_RUNS; i++)
+    runs.push(
+      await scrollLongList(browser, `${url}/`, {
+        card: firstCard(),
+        item: homeListItem,
+        scroller: homeScroller,
+        end: homeListEnd,
+        cpuSlowdown: CPU_SLOWDOWN,
+        timeoutMs: 240_000,
+      }),
+    )
+  // The run with the median count of the list's long tasks is the one reported.
+  const listCount = (r: LongListRun) => r.tasks.filter(causedByList).length
+  const run = [...runs].sort((a, b) => listCount(a) - listCount(b))[Math.floor(runs.length / 2)]!
   heading(
-    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by touch swipes (CPU ×${CPU_SLOWDOWN})`,
+    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by touch swipes (CPU ×${CPU_SLOWDOWN}, median of ${LIST_RUNS})`,
     `Home list, ${LONG_LIST_POSTS}+ posts swiped, CPU ×${CPU_SLOWDOWN}`,
   )
   const list = run.tasks.filter(causedByList)
@@ -258,6 +267,7 @@ async function longList(browser: Browser, url: string): Promise<void> {
   const longest = (tasks: typeof run.tasks) => Math.round(Math.max(0, ...tasks.map((task) => task.duration)))
   limit('  list long tasks over 50 ms', String(list.length), list.length, 0)
   limit('  most elements in the document', String(run.maxElements), run.maxElements, 2000)
+  note(`list long tasks in each run: ${runs.map(listCount).join(', ')}`)
   note(
     `${run.posts} list entries in the document after ${Math.round(run.seconds)} s${run.reachedEnd ? '' : ', the end not reached'}; ` +
       `longest of the list's tasks ${longest(list)} ms`,
