@@ -324,3 +324,6 @@ if (PARTS.some((part) => part !== 'server' && wanted(part))) {
 console.log(`\nbench done, ${loadText()}`)
 mkdirSync(out(''), { recursive: true })
 writeTable(out('last-run.md'), 'bench/.out/last-run.md')
+// The builds leave their bundler's helper processes running: without this the run would not end,
+// and would hold its test slot.
+process.exit()
