@@ -9,13 +9,23 @@ export const NEAR_MARGIN = '200% 0px'
 
 const observers = new WeakMap<Element | Document, IntersectionObserver>()
 const listeners = new WeakMap<Element, NearScreenListener>()
+// The entries of one list share their scroll area: it is looked up once for their parent, since
+// reading computed styles right after new entries are put in forces a style pass for each.
+const areas = new WeakMap<Element, Element | null>()
 
 function scrollArea(el: Element): Element | null {
+  const list = el.parentElement
+  if (list && areas.has(list)) return areas.get(list) ?? null
+  let found: Element | null = null
   for (let parent = el.parentElement; parent; parent = parent.parentElement) {
     const { overflowY } = getComputedStyle(parent)
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent
+    if (overflowY === 'auto' || overflowY === 'scroll') {
+      found = parent
+      break
+    }
   }
-  return null
+  if (list) areas.set(list, found)
+  return found
 }
 
 function observerFor(root: Element | null): IntersectionObserver {

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import NearScreen from './near-screen.vue'
@@ -21,6 +21,14 @@ class FakeObserver {
   }
 }
 vi.stubGlobal('IntersectionObserver', FakeObserver)
+
+// The browser's turns, taken one at a time by the test.
+const turns = vi.hoisted(() => [] as Array<() => void>)
+vi.mock('@/platform/timers', () => ({ yieldToBrowser: () => new Promise<void>((resolve) => turns.push(resolve)) }))
+async function nextTurn(): Promise<void> {
+  turns.shift()?.()
+  await flushPromises()
+}
 
 function report(target: Element, isIntersecting: boolean, height: number) {
   const observer = made.find((o) => o.targets.includes(target))
@@ -52,11 +60,33 @@ describe('near-screen', () => {
 
     report(root, true, 132)
     await nextTick()
+    // Drawn in a task of its own, standing at its height till then.
+    expect(wrapper.find('.card').exists()).toBe(false)
+    expect(root.style.height).toBe('132px')
+    await nextTurn()
     expect(wrapper.find('.card').exists()).toBe(true)
     expect(root.style.height).toBe('')
 
     wrapper.unmount()
     expect(made.at(-1)?.targets).toEqual([])
+  })
+
+  it('draws later entries one a task, in the order they came, each at the last height seen till then', async () => {
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    document.body.append(area)
+    const first = mount(NearScreen, { slots: { default: '<p class="card">1</p>' }, attachTo: area })
+    report(first.element, false, 96)
+    const later = [2, 3].map((n) =>
+      mount(NearScreen, { props: { later: true }, slots: { default: `<p class="card">${n}</p>` }, attachTo: area }),
+    )
+    await nextTick()
+    expect(later.map((entry) => entry.find('.card').exists())).toEqual([false, false])
+    expect((later[0]!.element as HTMLElement).style.height).toBe('96px')
+    await nextTurn()
+    expect(later.map((entry) => entry.find('.card').exists())).toEqual([true, false])
+    await nextTurn()
+    expect(later.map((entry) => entry.find('.card').exists())).toEqual([true, true])
   })
 
   it('shares one observer among the entries of a scroll area', () => {
