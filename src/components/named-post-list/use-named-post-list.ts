@@ -1,10 +1,16 @@
 /**
  * The posts of one category or one tag, ten a page from page 0, titled with the display name
  * and the total. Category detail and tag detail differ only in the request and the texts.
+ * `createNamedPostList` takes everything outside through its deps; `useNamedPostList` wires it.
  */
 import type { ListResult, Post } from '@/api/types'
 import { createPagedList } from '@/common/paged-list'
 import { postDetailPath } from '@/router/paths'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
 
 export const PAGE_SIZE = 10
 /** the settle after each answer */
@@ -61,4 +67,24 @@ export function createNamedPostList(deps: NamedPostListDeps) {
   }
 
   return { list, fnGetData, fnOnReachBottom: list.loadMore, fnToArticleDetail }
+}
+
+export type NamedPostList = ReturnType<typeof createNamedPostList>
+
+/** The list's logic for its view, wired to the platform; the view says which list it is. */
+export function useNamedPostList(list: Pick<NamedPostListDeps, 'name' | 'pageTitle' | 'fetchPage'>): NamedPostList {
+  const page = usePage()
+  const { fnSetPageTitle, calcAniWait } = usePageBehaviours()
+  return createNamedPostList({
+    name: list.name,
+    pageTitle: list.pageTitle,
+    fetchPage: list.fetchPage,
+    setTitle: fnSetPageTitle,
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    showToast: (message) => showToast(message),
+    calcAniWait,
+    later: (task, ms) => void setTimeout(task, ms),
+    shortOfScreen: () => shortOfScreen(page),
+  })
 }

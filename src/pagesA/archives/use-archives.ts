@@ -5,13 +5,20 @@
  */
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
-import type { PostListOptions, PostListQuery } from '@/api/post-list'
+import { requestPostList, type PostListOptions, type PostListQuery } from '@/api/post-list'
 import type { ListResult, Post } from '@/api/types'
 import { contentResourceGroup } from '@/config/build-settings'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
 import { postDetailPath } from '@/router/paths'
 import { groupPosts, type Grouping } from './archive-groups'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
+import { useConfigStore } from '@/store/config'
+import { randomId } from '@/utils/random-id'
 
 export const PAGE_SIZE = 10
 export const LOAD_FAILED_TOAST = '数据加载失败！'
@@ -135,3 +142,24 @@ export function createArchives(deps: ArchivesDeps) {
 }
 
 export type Archives = ReturnType<typeof createArchives>
+
+/** The archives' logic for its view, wired to the stores, the API and the platform. */
+export function useArchives(): Archives {
+  const page = usePage()
+  const configStore = useConfigStore()
+  const { fnToTopPage, calcAniWait, fnResetSetAniWaitIndex } = usePageBehaviours()
+  return createArchives({
+    configs: () => configStore.getConfigs,
+    mockJson: () => configStore.getMockJson,
+    requestPostList,
+    showToast: (message) => showToast(message),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    calcAniWait,
+    fnResetSetAniWaitIndex,
+    fnToTopPage: () => fnToTopPage(300),
+    later: (task, ms) => void setTimeout(task, ms),
+    shortOfScreen: () => shortOfScreen(page),
+    randomId,
+  })
+}

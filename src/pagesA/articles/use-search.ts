@@ -6,13 +6,21 @@
  * the network is back.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import type { KeywordSearch } from '@/api/v2'
+import { v2, type KeywordSearch } from '@/api/v2'
 import type { SearchHit, SearchResult } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
 import type { LoadState } from '@/common/load-state'
 import { SERVICE_FAILURE_MESSAGE } from '@/common/http/interceptors'
 import { contentResourceGroup } from '@/config/build-settings'
 import { momentDetailPath, postDetailPath } from '@/router/paths'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo } from '@/platform/navigation'
+import { online } from '@/platform/network'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { storedPosts } from '@/platform/stored-posts'
+import { useConfigStore } from '@/store/config'
+import { favourites } from '@/utils/favourites'
+import { createOfflineSearch } from './offline-search'
 
 export const LIMIT = 5
 /** the settle after each search */
@@ -144,4 +152,27 @@ export function createSearch(deps: SearchDeps) {
     fnToDetail,
     fnOnNetworkReturn,
   }
+}
+
+export type Search = ReturnType<typeof createSearch>
+
+/**
+ * The search page's logic for its view, wired to the stores, the API, the stored posts and the
+ * platform; with the staggered entrance that a new search starts again.
+ */
+export function useSearch(): Search & { calcAniWait: (index: number) => number } {
+  const page = usePage()
+  const configStore = useConfigStore()
+  const { calcAniWait, fnResetSetAniWaitIndex } = usePageBehaviours()
+  const search = createSearch({
+    configs: () => configStore.getConfigs,
+    getPostListByKeyword: v2.getPostListByKeyword,
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    fnResetSetAniWaitIndex,
+    later: (task, ms) => void setTimeout(task, ms),
+    isOnline: () => online.value,
+    searchOffline: createOfflineSearch({ posts: () => storedPosts(), favourites: () => favourites().items.value }, LIMIT),
+  })
+  return { ...search, calcAniWait }
 }

@@ -1,14 +1,20 @@
 /**
  * The friend links page: every link group (for the group names), then the links ten a page
- * from page 1. Requests, toasts, the clipboard and navigation come in through the deps, so the
- * logic runs without a browser.
+ * from page 1. `createFriendLinks` takes requests, toasts, the clipboard and navigation through
+ * its deps, so the logic runs without a browser; `useFriendLinks` wires them.
  */
 import { reactive, shallowRef } from 'vue'
-import type { PageQuery } from '@/api/v2'
+import { v2, type PageQuery } from '@/api/v2'
 import type { Link, LinkGroup, ListResult } from '@/api/types'
 import { createPagedList } from '@/common/paged-list'
 import { SUBMIT_LINK_PAGE } from '@/router/paths'
 import { checkAvatarUrl } from '@/utils/address'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
+import { copyText } from '@/utils/copy-text'
 
 export const PAGE_SIZE = 10
 /** between an answer and "success", and the end of the pull-down */
@@ -139,4 +145,24 @@ export function createFriendLinks(deps: FriendLinksDeps) {
     fnCopyLink,
     toSubmitLinkPage,
   }
+}
+
+export type FriendLinks = ReturnType<typeof createFriendLinks>
+
+/** The friend links page's logic for its view, wired to the stores, the API and the platform. */
+export function useFriendLinks(): FriendLinks {
+  const page = usePage()
+  const { appConfigs, calcAniWait } = usePageBehaviours()
+  return createFriendLinks({
+    getFriendLinkGroupList: (params) => v2.getFriendLinkGroupList(params),
+    getFriendLinkList: (params) => v2.getFriendLinkList(params),
+    auditModeEnabled: () => appConfigs.value.auditConfig?.auditModeEnabled === true,
+    showToast: (message) => showToast(message),
+    copyText,
+    navigateTo,
+    settle: () => stopPullDownRefresh(page),
+    calcAniWait,
+    later: (task, ms) => void setTimeout(task, ms),
+    shortOfScreen: () => shortOfScreen(page),
+  })
 }

@@ -1,15 +1,19 @@
 /**
- * The love album: the photos of one photo group, one at a time. Requests, toasts, the
- * preview and timers come in through `AlbumDeps`, so the logic runs without a browser.
+ * The love album: the photos of one photo group, one at a time. `createLoveAlbum` takes
+ * requests, toasts, the preview and timers through `AlbumDeps`, so the logic runs without a
+ * browser; `useLoveAlbum` wires them.
  */
 import { computed, reactive, ref } from 'vue'
-import type { PageQuery } from '@/api/v2'
+import { v2, type PageQuery } from '@/api/v2'
 import type { ListResult, Photo } from '@/api/types'
 import { createRecordLoad } from '@/common/record-load'
 import { browserTimers, type Timers } from '@/platform/timers'
 import { checkImageUrl } from '@/utils/address'
 import { isObject } from '@/utils/merge'
 import { limitTaps } from '@/utils/tap-limit'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { previewImage } from '@/platform/preview'
+import { showToast } from '@/platform/toast'
 
 export const ALBUM_FAILED_TOAST = '加载失败，请下拉刷新重试！'
 /** the pull-down animation ends this long after an answer */
@@ -105,4 +109,17 @@ export function createLoveAlbum(deps: AlbumDeps) {
   }
 
   return { loading, queryParams, dataList, swiperIndex, fnGetData, fnRefresh, fnOnChange, fnChange, fnOnPreview }
+}
+
+export type LoveAlbum = ReturnType<typeof createLoveAlbum>
+
+/** The love album's logic for its view, wired to the API and the platform. */
+export function useLoveAlbum(): LoveAlbum {
+  const page = usePage()
+  return createLoveAlbum({
+    getPhotoListByGroupName: (params) => v2.getPhotoListByGroupName(params),
+    showToast: (message) => showToast(message),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    previewImage,
+  })
 }

@@ -1,15 +1,22 @@
 /**
  * The link application: this blog's details for the applicant to copy, and the form sent to
- * the link-submission plug-in. Requests, toasts, the clipboard, navigation and timers come in
- * through the deps, so the logic runs without a browser.
+ * the link-submission plug-in. `createSubmitLink` takes requests, toasts, the clipboard,
+ * navigation and timers through its deps, so the logic runs without a browser; `useSubmitLink`
+ * wires them.
  */
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch, type ComputedRef } from 'vue'
 import type { LinkSubmission, PluginAnswer } from '@/api/types'
 import { checkIsHttpUrl } from '@/utils/http-url'
 import type { AppConfigs } from '@/config/app-configs'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 import { FRIEND_LINKS_PAGE } from '@/router/paths'
 import { checkAvatarUrl } from '@/utils/address'
+import { v2 } from '@/api'
+import { usePageBehaviours } from '@/common/mixins'
+import { hideLoading, showLoading } from '@/platform/loading'
+import { redirectOrBackTo } from '@/platform/navigation'
+import { showToast } from '@/platform/toast'
+import { copyText } from '@/utils/copy-text'
 
 export type LinksSubmitPlugin = NonNullable<NonNullable<AppConfigs['pluginConfig']>['linksSubmitPlugin']>
 
@@ -212,4 +219,22 @@ export function createSubmitLink(deps: SubmitLinkDeps) {
   }
 
   return { form, sending, errors, fnOnSubmit, fnHandle, fnCopyLink, dispose }
+}
+
+export type SubmitLink = ReturnType<typeof createSubmitLink>
+
+/** The link application's logic for its view, with the plug-in's settings it draws. */
+export function useSubmitLink(): SubmitLink & { plugin: ComputedRef<LinksSubmitPlugin> } {
+  const { pluginConfig } = usePageBehaviours()
+  const plugin = computed(() => pluginConfig.value.linksSubmitPlugin ?? {})
+  const submit = createSubmitLink({
+    submitLink: (body) => v2.submitLink(body),
+    plugin: () => plugin.value,
+    showToast: (message) => showToast(message),
+    showLoading,
+    hideLoading,
+    copyText,
+    redirectOrBackTo,
+  })
+  return { ...submit, plugin }
 }

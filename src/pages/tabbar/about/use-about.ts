@@ -1,11 +1,17 @@
 /**
- * The about tab's state: the site's statistics and the menu. Requests, toasts and navigation
- * come in through `AboutDeps`, so the logic runs without a browser.
+ * The about tab's state: the site's statistics and the menu. `createAbout` takes requests,
+ * toasts and navigation through `AboutDeps`, so the logic runs without a browser; `useAbout`
+ * wires them.
  */
 import { computed, reactive, ref } from 'vue'
 import type { BlogStats } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
 import { fnGetNavList, type NavEntry } from './nav-list'
+import { v2 } from '@/api/v2'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { showToast } from '@/platform/toast'
 
 export const LOAD_FAILED_TOAST = '数据加载失败，请重试！'
 
@@ -54,4 +60,22 @@ export function createAbout(deps: AboutDeps) {
   }
 
   return { statistics, statisticsShowMore, navList, fnGetData, fnOnNav, fnToggleStatistics }
+}
+
+export type About = ReturnType<typeof createAbout>
+
+/** The about tab's logic for its view, wired to the stores, the API and the platform. */
+export function useAbout(): About {
+  const page = usePage()
+  const { appConfigs } = usePageBehaviours()
+  return createAbout({
+    configs: () => appConfigs.value,
+    getBlogStatistics: v2.getBlogStatistics,
+    showToast: (message) => showToast(message),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    // Pages that are not built lead nowhere; the reader stays on the tab.
+    onNavigationFailure: (url, error) =>
+      console.log('no page opened for', url, error instanceof Error ? error.message : error),
+  })
 }

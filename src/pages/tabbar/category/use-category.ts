@@ -4,13 +4,20 @@
  * comes from the configuration; the reader's switch is this page's own override, dropped when
  * a new configuration record arrives.
  */
-import { computed, ref } from 'vue'
-import type { CategoryListParams, PageQuery } from '@/api/v2'
+import { computed, ref, type Ref } from 'vue'
+import { v2, type CategoryListParams, type PageQuery } from '@/api/v2'
 import type { Category, ListResult, Post } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
 import { CATEGORY_DETAIL_PAGE, namedPagePath, postDetailPath } from '@/router/paths'
 import { checkImageUrl, checkThumbnailUrl } from '@/utils/address'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { pageScrollTo, shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
+import { useConfigStore } from '@/store/config'
+import { randomId } from '@/utils/random-id'
 
 export type CategoryShowType = 'list' | 'list-post'
 
@@ -213,3 +220,36 @@ export function createCategory(deps: CategoryDeps) {
 }
 
 export type CategoryPage = ReturnType<typeof createCategory>
+
+/**
+ * The categories tab's logic for its view, wired to the stores, the API and the platform;
+ * `pane` is the view's scrolling box of the chosen category's posts.
+ */
+export function useCategory(pane: Ref<HTMLElement | undefined>): CategoryPage & { scrollToTop: () => void } {
+  const page = usePage()
+  const configStore = useConfigStore()
+  const { calcAniWait, fnResetSetAniWaitIndex } = usePageBehaviours()
+
+  function scrollToTop(): void {
+    pageScrollTo({ scrollTop: 0, duration: 500 }, page).catch((error: unknown) => console.log(error))
+    if (pane.value) pane.value.scrollTop = 0
+  }
+
+  const category = createCategory({
+    configs: () => configStore.getConfigs,
+    mockJson: () => configStore.getMockJson,
+    getCategoryList: v2.getCategoryList,
+    getCategoryPostList: v2.getCategoryPostList,
+    showToast: (message) => showToast(message),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    calcAniWait,
+    fnResetSetAniWaitIndex,
+    scrollToTop,
+    later: (task, ms) => void setTimeout(task, ms),
+    shortOfScreen: () => shortOfScreen(page),
+    postsShortOfScreen: () => shortOfScreen(page, () => pane.value),
+    randomId,
+  })
+  return { ...category, scrollToTop }
+}

@@ -1,15 +1,24 @@
 /**
  * The gallery tab's state and operations: the photo groups as tabs in priority order, the photos
  * of the current group ten a page, swipes between groups, the preview over the photos loaded,
- * and the audit-mode document's pictures. Everything outside comes in through `GalleryDeps`.
+ * and the audit-mode document's pictures. `createGallery` takes everything outside through
+ * `GalleryDeps`; `useGallery` wires it.
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import type { ListResult, Photo, PhotoGroup } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import type { AppSettings } from '@/config/app-settings'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
 import { checkImageUrl } from '@/utils/address'
 import { photoAlt } from '@/components/flow-layout-custom/photo-alt'
+import { v2 } from '@/api/v2'
+import { usePageBehaviours } from '@/common/mixins'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { previewImage } from '@/platform/preview'
+import { shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
+import { useConfigStore } from '@/store/config'
+import { randomId } from '@/utils/random-id'
 
 export const PAGE_SIZE = 10
 /** the settle after each answer: the pull-down ends and a swipe's lock is released */
@@ -263,3 +272,30 @@ export function createGallery(deps: GalleryDeps) {
 }
 
 export type Gallery = ReturnType<typeof createGallery>
+
+/** The gallery tab's logic for its view, wired to the stores, the API and the platform. */
+export function useGallery(): Gallery & { useWaterfall: ComputedRef<boolean> } {
+  const page = usePage()
+  const configStore = useConfigStore()
+  const { appSettings, fnSetPageTitle, fnToTopPage, calcAniWait, fnResetSetAniWaitIndex } = usePageBehaviours()
+  const useWaterfall = computed(() => calcUseWaterfall(configStore.getConfigs, appSettings.value))
+  const gallery = createGallery({
+    configs: () => configStore.getConfigs,
+    mockJson: () => configStore.getMockJson,
+    getPhotoGroupList: v2.getPhotoGroupList,
+    getPhotoListByGroupName: v2.getPhotoListByGroupName,
+    setTitle: fnSetPageTitle,
+    showToast: (message) => showToast(message),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    fnToTopPage: () => fnToTopPage(500),
+    calcAniWait,
+    fnResetSetAniWaitIndex,
+    previewImage,
+    later: (task, ms) => void setTimeout(task, ms),
+    // The waterfall places a photo only once it has loaded and measured: drawn, a page of it
+    // looks short long before it is, so only the grid asks for more by itself.
+    shortOfScreen: () => (useWaterfall.value ? Promise.resolve(false) : shortOfScreen(page)),
+    randomId,
+  })
+  return { ...gallery, useWaterfall }
+}

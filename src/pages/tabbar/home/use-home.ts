@@ -1,19 +1,26 @@
 /**
  * The home tab's state and operations: banner, category strip and the post list,
- * paged five at a time. Everything outside (requests, toasts, navigation, timers)
- * comes in through `HomeDeps`, so the logic runs without a browser.
+ * paged five at a time. `createHome` takes everything outside (requests, toasts, navigation,
+ * timers) through `HomeDeps`, so the logic runs without a browser; `useHome` wires them.
  */
 import { reactive, shallowRef } from 'vue'
 import { guardItems, text } from '@/api/guards'
 import { isObject } from '@/utils/merge'
 import type { CategoryListParams } from '@/api/v2'
-import type { PostListQuery } from '@/api/post-list'
+import { requestPostList, type PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
 import type { AppConfigs, AppMockJson, BannerItem as ConfiguredBannerItem } from '@/config/app-configs'
 import type { LoadState } from '@/common/load-state'
 // The logic alone: the shared list view (and its empty and failure states) is not the home tab's.
 import { createPagedList, LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list/use-paged-list'
 import type { WebPageTarget } from '@/utils/web-page'
+import { usePageBehaviours } from '@/common/mixins'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { afterFirstPaint } from '@/platform/page-load'
+import { shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
+import { useConfigStore } from '@/store/config'
 import {
   ABOUT_TAB,
   ARTICLES_PAGE,
@@ -284,3 +291,33 @@ export function createHome(deps: HomeDeps) {
 }
 
 export type Home = ReturnType<typeof createHome>
+
+/** The home tab's logic for its view, wired to the stores, the API and the platform. */
+export function useHome(): Home {
+  const page = usePage()
+  const configStore = useConfigStore()
+  const { calcAniWait } = usePageBehaviours()
+  return createHome({
+    configs: () => configStore.getConfigs,
+    mockJson: () => configStore.getMockJson,
+    requestPostList,
+    // The HTTP client and the API table come with their first call, not with the first screen's code,
+    // and after the first content is shown: the strip keeps its room meanwhile, and the first frame waits for none of it.
+    getCategoryList: (params) =>
+      afterFirstPaint()
+        .then(() => import('@/api/v2'))
+        .then(({ v2 }) => v2.getCategoryList(params)),
+    showToast: (message) => showToast(message),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    switchTab,
+    // The web page viewer's code comes with a banner's first link, not with the first screen's.
+    openWebPage: (target) => import('@/utils/web-page').then(({ openWebPage }) => openWebPage(target)),
+    calcAniWait,
+    later: (task, ms) => void setTimeout(task, ms),
+    shortOfScreen: () => shortOfScreen(page),
+    randomId,
+    // Pages that are not built lead nowhere; the reader stays on the home tab.
+    onNavigationFailure: (url, error) => console.log('no page opened for', url, error instanceof Error ? error.message : error),
+  })
+}

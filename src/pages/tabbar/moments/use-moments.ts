@@ -4,16 +4,33 @@
  * a pull-down asks page 0 (which the server answers as page 1; the list's duplicate rule keeps
  * the next page from showing those moments again).
  */
-import type { PageQuery } from '@/api/v2'
+import { nextTick } from 'vue'
+import { v2, type PageQuery } from '@/api/v2'
 import type { ListResult, Moment } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
 import { createVideoRegistry } from '@/components/moment-parts/video-registry'
 import { momentPhotoAlts } from '@/components/moment-parts/photo-alts'
-import { isPublicMoment, prepareMockMoment, prepareMoment, type PreparedMoment } from '@/components/moment-parts/prepare-moment'
-import type { VideoContext } from '@/platform/video'
+import {
+  isPublicMoment,
+  nextVideoId,
+  prepareMockMoment,
+  prepareMoment,
+  type PreparedMoment,
+} from '@/components/moment-parts/prepare-moment'
 import { momentDetailPath } from '@/router/paths'
 import { isObject } from '@/utils/merge'
+import { usePageBehaviours } from '@/common/mixins'
+import { hideLoading, showLoading } from '@/platform/loading'
+import { navigateTo } from '@/platform/navigation'
+import { stopPullDownRefresh, usePage } from '@/platform/page-events'
+import { previewImage } from '@/platform/preview'
+import { shortOfScreen } from '@/platform/scroll'
+import { showToast } from '@/platform/toast'
+import { browserTimers } from '@/platform/timers'
+import { createVideoContext, type VideoContext } from '@/platform/video'
+import { useConfigStore } from '@/store/config'
+import { randomId } from '@/utils/random-id'
 
 export const PAGE_SIZE = 10
 /** between an answer and the end of the loading notice and the pull-down */
@@ -127,3 +144,28 @@ export function createMoments(deps: MomentsDeps) {
 }
 
 export type Moments = ReturnType<typeof createMoments>
+
+/** The moments tab's logic for its view, wired to the stores, the API and the platform. */
+export function useMoments(): Moments {
+  const page = usePage()
+  const configStore = useConfigStore()
+  const { calcAniWait } = usePageBehaviours()
+  return createMoments({
+    configs: () => configStore.getConfigs,
+    mockJson: () => configStore.getMockJson,
+    getMomentList: v2.getMomentList,
+    showToast: (message) => showToast(message),
+    showLoading: (message) => showLoading(message, { blockTouches: true }),
+    hideLoading,
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    navigateTo,
+    previewImage,
+    createVideoContext,
+    calcAniWait,
+    later: (task, ms) => void browserTimers.setTimeout(task, ms),
+    shortOfScreen: () => shortOfScreen(page),
+    afterDraw: (task) => void nextTick(task),
+    randomId,
+    newVideoId: nextVideoId,
+  })
+}
