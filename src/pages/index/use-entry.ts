@@ -1,4 +1,9 @@
-import type { AppConfigs } from '@/config/app-configs'
+import type { AppConfigs, AppMockJson } from '@/config/app-configs'
+import { redirectTo, switchTab } from '@/platform/navigation'
+import { getStorage, removeStorage } from '@/platform/storage'
+import { useConfigStore } from '@/store/config'
+import { checkJsonAndParse } from '@/utils/json'
+import { APP_HAS_STARTED_KEY } from '@/utils/storage-keys'
 import { HOME_TAB, START_PAGE, postDetailPath } from '@/router/paths'
 
 export interface EntryDeps {
@@ -57,4 +62,31 @@ export async function runEntry(query: { scene?: string }, deps: EntryDeps): Prom
   } catch {
     await deps.switchTab(HOME_TAB)
   }
+}
+
+/** The post a scanned code stands for, or null. */
+async function getPostIdByQRCode(scene: string): Promise<string | null> {
+  // The API client is fetched only for a scanned code: the page itself ships with the app shell.
+  const { v2 } = await import('@/api/v2')
+  const info = await v2.getQRCodeInfo(scene)
+  return info?.postId || null
+}
+
+/** The entry page's launch for its view, on the configuration store and the platform. */
+export function useEntry(query: { scene?: string }): void {
+  const configStore = useConfigStore()
+  runEntry(query, {
+    fetchConfigs: () => configStore.fetchConfigs(),
+    configsInForce: () => configStore.getConfigs,
+    getPostIdByQRCode,
+    fetchMockJson: () => configStore.fetchMockJson(),
+    applyInlineMockJson(text) {
+      const parsed = checkJsonAndParse<AppMockJson>(text)
+      if (parsed.ok) configStore.setMockJson(parsed.jsonData)
+    },
+    hasStarted: () => getStorage(APP_HAS_STARTED_KEY) === true,
+    clearStarted: () => removeStorage(APP_HAS_STARTED_KEY),
+    switchTab,
+    redirectTo,
+  }).catch((error: unknown) => console.error(error))
 }

@@ -1,7 +1,10 @@
 import type { AppConfigs } from '@/config/app-configs'
 import { paletteBackground } from '@/config/palette'
+import { switchTab } from '@/platform/navigation'
+import { setStorage } from '@/platform/storage'
 import { HOME_TAB } from '@/router/paths'
 import { checkImageUrl } from '@/utils/address'
+import { APP_HAS_STARTED_KEY } from '@/utils/storage-keys'
 
 export type StartConfig = NonNullable<NonNullable<AppConfigs['appConfig']>['startConfig']>
 
@@ -40,4 +43,14 @@ export function startBackground(start: StartConfig): Record<string, string> {
     }
   }
   return { background: paletteBackground(start.bg) }
+}
+
+/** The start page's button for its view: home, and the start page stays away from then on. */
+export function useStart(): { onStart: () => void } {
+  function onStart(): void {
+    fnStart({ switchTab, markStarted: () => setStorage(APP_HAS_STARTED_KEY, true) }).catch((error: unknown) =>
+      console.error(error),
+    )
+  }
+  return { onStart }
 }
