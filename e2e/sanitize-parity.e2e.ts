@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import { build } from 'vite'
 import { markdownPost } from '../bench/markdown-fixture'
-import type { SanitizeProfile } from '../src/common/sanitize'
-import { VECTORS } from '../src/common/sanitize/sanitize-vectors'
+import type { SanitizeProfile } from '../src/components/content-renderer/sanitize'
+import { VECTORS } from '../src/components/content-renderer/sanitize/sanitize-vectors'
 import type { ParityApi, ParityResult } from './sanitize-parity/harness'
 
 const PROFILES: SanitizeProfile[] = ['post', 'moment', 'comment', 'disclaimer', 'story', 'snippet']

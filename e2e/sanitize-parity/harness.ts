@@ -1,7 +1,7 @@
 // Built into the page by the parity test: both sanitiser engines, side by side.
-import { sanitizeHtml, type SanitizeProfile } from '../../src/common/sanitize'
-import { browserSanitize } from '../../src/common/sanitize/browser-sanitizer'
-import { withoutHandlers } from '../../src/common/sanitize/strip-handlers'
+import { sanitizeHtml, type SanitizeProfile } from '../../src/components/content-renderer/sanitize'
+import { browserSanitize } from '../../src/components/content-renderer/sanitize/browser-sanitizer'
+import { withoutHandlers } from '../../src/components/content-renderer/sanitize/strip-handlers'
 import { markdownToHtml } from '../../src/components/content-renderer/markdown'
 
 // Serialised in a document of its own, so that no picture of the content starts loading.

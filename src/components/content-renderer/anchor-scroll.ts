@@ -1,4 +1,4 @@
-import { NAMED_PROP_PREFIX } from '@/common/sanitize'
+import { NAMED_PROP_PREFIX } from './sanitize'
 import { currentPage } from '@/platform/page-stack'
 import { pageScrollTo } from '@/platform/scroll'
 

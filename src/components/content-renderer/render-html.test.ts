@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { tagStyle } from '@/config/markdown-config'
 import { loadHighlight, plainHighlight } from './highlight'
-import type { SanitizeProfile } from '@/common/sanitize'
+import type { SanitizeProfile } from './sanitize'
 import { highlightCodeBoxes, renderContentFragment, renderFragmentWith } from './render-html'
 
 const settings = { domain: 'https://blog.example', tagStyle, profile: 'post' as const }

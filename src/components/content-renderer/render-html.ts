@@ -1,4 +1,4 @@
-import { sanitizeHtml, type SanitizeProfile } from '@/common/sanitize'
+import { sanitizeHtml, type SanitizeProfile } from './sanitize'
 import { yieldToBrowser } from '@/platform/timers'
 import type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
 import { codeLanguage, decorateCodeBlocks } from './code-blocks'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The story is sanitised by DOMPurify, which does not vouch for happy-dom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as sanitize from '@/common/sanitize'
+import * as sanitize from '@/components/content-renderer/sanitize'
 import { createStoryTyping, keepsLines } from './story-typing'
 
 /** The typed box after each of the story's steps. */

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { sanitizeHtml } from '@/common/sanitize'
+import { sanitizeHtml } from '@/components/content-renderer/sanitize'
 import { prefersReducedMotion } from '@/platform/motion'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
 

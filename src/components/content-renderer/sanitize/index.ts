@@ -2,7 +2,7 @@
  * The one sanitiser of untrusted HTML, with one profile per kind of content.
  *
  * ```ts
- * import { sanitizeHtml } from '@/common/sanitize'
+ * import { sanitizeHtml } from '@/components/content-renderer/sanitize'
  * box.replaceChildren(sanitizeHtml(comment.spec.raw, 'comment'))
  * ```
  *
