@@ -4,7 +4,7 @@ export type ImageMode = 'aspectFill' | 'aspectFit' | 'scaleToFill' | 'center'
 /** CSS property names (kebab or camel case) to values; values may use "rpx". */
 export type StyleEntries = Record<string, string>
 
-export type { LoadState as ImageStatus } from '@/common/load-state'
+export type { LoadState as ImageStatus } from '@/utils/load-state'
 
 export interface CacheImageProps {
   /** the picture's address */

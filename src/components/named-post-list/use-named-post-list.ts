@@ -4,7 +4,7 @@
  * `createNamedPostList` takes everything outside through its deps; `useNamedPostList` wires it.
  */
 import type { ListResult, Post } from '@/api/types'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList } from '@/components/paged-list'
 import { postDetailPath } from '@/router/paths'
 import { usePageBehaviours } from '@/common/mixins'
 import { navigateTo } from '@/platform/navigation'

@@ -9,7 +9,7 @@ import { requestPostList, type PostListOptions, type PostListQuery } from '@/api
 import type { ListResult, Post } from '@/api/types'
 import { contentResourceGroup } from '@/config/build-settings'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
-import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
+import { createPagedList, NO_MORE_TOAST } from '@/components/paged-list'
 import { postDetailPath } from '@/router/paths'
 import { groupPosts, type Grouping } from './archive-groups'
 import { usePageBehaviours } from '@/common/mixins'

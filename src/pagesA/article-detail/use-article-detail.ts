@@ -15,7 +15,7 @@ import {
   type CommentModalClose,
   type CommentRequest,
 } from '@/components/comments'
-import { createRecordLoad } from '@/common/record-load'
+import { createRecordLoad } from '@/components/record-load'
 import type { AppConfigs } from '@/config/app-configs'
 import type { AppSettings } from '@/config/app-settings'
 import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'

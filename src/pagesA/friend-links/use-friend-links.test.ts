@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Link, LinkGroup, ListResult } from '@/api/types'
-import { NO_MORE_TOAST } from '@/common/paged-list'
+import { NO_MORE_TOAST } from '@/components/paged-list'
 import { BASE_API } from '@/config/build-settings'
 import {
   COPIED_TOAST,

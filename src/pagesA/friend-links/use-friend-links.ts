@@ -6,7 +6,7 @@
 import { reactive, shallowRef } from 'vue'
 import { v2, type PageQuery } from '@/api/v2'
 import type { Link, LinkGroup, ListResult } from '@/api/types'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList } from '@/components/paged-list'
 import { SUBMIT_LINK_PAGE } from '@/router/paths'
 import { checkAvatarUrl } from '@/utils/address'
 import { usePageBehaviours } from '@/common/mixins'

@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { v2, type PageQuery } from '@/api/v2'
 import type { ListResult, Photo } from '@/api/types'
-import { createRecordLoad } from '@/common/record-load'
+import { createRecordLoad } from '@/components/record-load'
 import { browserTimers, type Timers } from '@/platform/timers'
 import { checkImageUrl } from '@/utils/address'
 import { isObject } from '@/utils/merge'

@@ -5,7 +5,7 @@
  */
 import type { Moment } from '@/api/types'
 import type { AppConfigs } from '@/config/app-configs'
-import { createRecordLoad } from '@/common/record-load'
+import { createRecordLoad } from '@/components/record-load'
 import { createVideoRegistry } from '@/components/moment-parts/video-registry'
 import { isPublicMoment, prepareMoment, type PreparedMoment } from '@/components/moment-parts/prepare-moment'
 import type { VideoContext } from '@/platform/video'

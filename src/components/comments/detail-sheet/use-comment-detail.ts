@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { v2 } from '@/api'
 import type { Reply } from '@/api/types'
 import type { CommentEntry } from '../item/types'
-import { createRecordLoad } from '@/common/record-load'
+import { createRecordLoad } from '@/components/record-load'
 
 export const REPLY_LIST_SIZE = 100
 

@@ -15,7 +15,7 @@ export interface CommentDetailRequest {
   comment: CommentEntry
 }
 
-export type { LoadState } from '@/common/load-state'
+export type { LoadState } from '@/utils/load-state'
 
 /** What the list exposes to its host, through a template ref. */
 export interface CommentListExposed {

@@ -5,7 +5,7 @@ import type { CommentEntry, ReplyRequest } from '../item/types'
 import { showToast } from '@/platform/toast'
 import { copyText } from '@/utils/copy-text'
 import { commentQueryParams, commentRows, composerRequest } from './comment-rows'
-import { createRecordLoad } from '@/common/record-load'
+import { createRecordLoad } from '@/components/record-load'
 import type { CommentDetailRequest, CommentRequest } from './types'
 
 export interface CommentListOptions {

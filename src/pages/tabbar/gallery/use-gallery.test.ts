@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ListResult, Photo, PhotoGroup } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import type { AppSettings } from '@/config/app-settings'
-import { LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/common/paged-list'
+import { LOAD_MORE_TEXT, NO_MORE_TOAST } from '@/components/paged-list'
 import { calcUseWaterfall, createGallery, type PhotoQuery } from './use-gallery'
 
 const group = (name: string, priority?: number): PhotoGroup => ({

@@ -8,7 +8,7 @@ import { nextTick } from 'vue'
 import { v2, type PageQuery } from '@/api/v2'
 import type { ListResult, Moment } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
-import { createPagedList, NO_MORE_TOAST } from '@/common/paged-list'
+import { createPagedList, NO_MORE_TOAST } from '@/components/paged-list'
 import { createVideoRegistry } from '@/components/moment-parts/video-registry'
 import { momentPhotoAlts } from '@/components/moment-parts/photo-alts'
 import {

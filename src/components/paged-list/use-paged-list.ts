@@ -32,7 +32,7 @@
  */
 import { reactive, ref, shallowRef } from 'vue'
 import type { ListResult } from '@/api/types'
-import type { LoadState } from '@/common/load-state'
+import type { LoadState } from '@/utils/load-state'
 
 export const LOAD_MORE_TEXT = {
   loading: '加载中...',

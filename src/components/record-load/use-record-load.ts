@@ -13,7 +13,7 @@
  * ```
  */
 import { ref, shallowReadonly, shallowRef, type Ref } from 'vue'
-import type { LoadState } from '@/common/load-state'
+import type { LoadState } from '@/utils/load-state'
 
 /** How a load ended: shown, no such record, failed, or overtaken by a newer load (which decides instead). */
 export type LoadEnd = 'success' | 'missing' | 'error' | 'superseded'
