@@ -107,8 +107,10 @@ function preloadApp(): Plugin {
         const app = bundle && chunkOf(bundle, '/src/main.ts')
         if (!bundle || !app) return undefined
         const { js, css } = chunkClosure(bundle, [app.fileName])
+        // The module loader adds each style sheet as a CORS request (`crossorigin`); a preload in
+        // another credentials mode would not be used, and the sheet would be fetched twice.
         return [
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
           ...[...js].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
         ]
       },

@@ -1,4 +1,4 @@
-import { expect, test, watchConsole } from './fixtures'
+import { expect, test, visiblePage, watchConsole } from './fixtures'
 import { openHome } from './list-helpers'
 import { shootWidths } from './screenshots'
 
@@ -63,4 +63,24 @@ test('the category strip keeps its room while its tiles load: nothing below it m
   const before = await list.boundingBox()
   await expect(home.locator('.category-mini-card').first()).toBeVisible()
   expect((await list.boundingBox())?.y).toBe(before?.y)
+})
+
+test('each style sheet is fetched once, its preload used, at a launch at the home tab and at a post', { tag: '@two-origins' }, async ({ page }) => {
+  const warnings: string[] = []
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
+  let sheets: string[] = []
+  page.on('request', (request) => new URL(request.url()).pathname.endsWith('.css') && sheets.push(request.url()))
+  const twice = () => sheets.filter((sheet, i) => sheets.indexOf(sheet) !== i)
+  const home = await openHome(page)
+  await expect(home.locator('.article-card').first()).toBeVisible()
+  await page.waitForLoadState('load')
+  expect(sheets.length).toBeGreaterThan(0)
+  expect(twice(), 'style sheets fetched twice at the home tab').toEqual([])
+  sheets = []
+  await page.goto('/pagesA/article-detail/article-detail?name=vue3-typescript-engineering')
+  await expect(visiblePage(page, '/pagesA/article-detail/article-detail').locator('.content-renderer p').first()).toBeVisible()
+  await page.waitForLoadState('load')
+  expect(sheets.length).toBeGreaterThan(1)
+  expect(twice(), 'style sheets fetched twice at a post').toEqual([])
+  expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
 })

@@ -14,7 +14,7 @@ describe('preloadPostPageFiles', () => {
     document.head.append(meta)
     preloadPostPageFiles()
     expect(links()).toEqual([
-      ['preload', 'style', null, '/app/assets/page-a.css'],
+      ['preload', 'style', '', '/app/assets/page-a.css'],
       ['modulepreload', null, '', '/app/assets/page-b.js'],
       ['modulepreload', null, '', '/app/assets/glyphs-c.js'],
     ])
