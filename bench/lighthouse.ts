@@ -2,6 +2,7 @@
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import config from '../playwright.config'
+import { assertFree, benchPort } from './ports'
 import { median } from './report'
 
 export interface LighthouseRun {
@@ -41,7 +42,11 @@ export async function lighthouseRuns(url: string, runs: number): Promise<Lightho
   const taken: LighthouseRun[] = []
   const errors: string[] = []
   for (let run = 0; run < runs; run++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent' })
+    // On a fixed port the launcher would take whatever answers there for its Chrome: make sure
+    // nothing does (the last run's Chrome is awaited below).
+    const port = benchPort('chrome')
+    await assertFree(port, 'chrome')
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent', port })
     try {
       const result = await lighthouse(url, {
         port: chrome.port,
@@ -55,7 +60,7 @@ export async function lighthouseRuns(url: string, runs: number): Promise<Lightho
     } catch (error) {
       errors.push(error instanceof Error ? error.message : String(error))
     } finally {
-      chrome.kill()
+      await chrome.kill()
     }
   }
   const mid = (pick: (run: LighthouseRun) => number) => (taken.length ? median(taken.map(pick)) : NaN)

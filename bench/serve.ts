@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { createDemoApp } from '../server/app'
 import { StaticFiles } from '../server/static-files'
+import { benchPort } from './ports'
 
 export interface BenchServer {
   url: string
@@ -36,7 +37,11 @@ export async function startServer(options: {
       if (!done) demo(req, res, () => res.writeHead(404).end())
     })
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const wanted = benchPort('server')
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (error) => reject(new Error(`the bench's server could not listen on port ${wanted}: ${error.message}`)))
+    server.listen(wanted, '127.0.0.1', resolve)
+  })
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}`,

@@ -11,6 +11,7 @@ import { defaultApiGroups, defaultContentResourceGroup } from '../src/config/api
 import { JOURNAL_FILE } from '../server/journal'
 import { type ServerProcess, startServerProcess } from '../server/testing'
 import { HOME_POST_LIST, postByName } from './api-paths'
+import { benchPort } from './ports'
 import { heading, limit, ms, note, row, shown, verdictRow } from './report'
 
 const CONNECTIONS = 50
@@ -83,7 +84,11 @@ async function measure(url: string): Promise<Load[]> {
 
 async function started(dir: string): Promise<{ server: ServerProcess; ms: number }> {
   const began = performance.now()
-  const server = await startServerProcess({ DEMO_STORE: dir, DEMO_WRITE_LIMITS: 'off' })
+  const server = await startServerProcess({
+    DEMO_STORE: dir,
+    DEMO_WRITE_LIMITS: 'off',
+    PORT: String(benchPort('serverProcess')),
+  })
   return { server, ms: performance.now() - began }
 }
 
