@@ -2,6 +2,7 @@
 // one in-page way both the app and its baselines are timed.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import config from '../playwright.config'
+import { watchWorkers, type WorkerTime } from './worker-time'
 
 const use = config.use ?? {}
 
@@ -22,12 +23,14 @@ export function newContext(browser: Browser): Promise<BrowserContext> {
 /**
  * An element to wait for: the first match of `selector`, holding `text` when given; with
  * `visible`, only once it is on screen, fully opaque, and no fade or slide that ends is still
- * running on it, around it or inside it.
+ * running on it, around it or inside it; with `laidOut`, once it has a box, wherever it is (the
+ * check lays the page out, so the time includes the layout its frame needs).
  */
 export interface Signal {
   selector: string
   text?: string
   visible?: boolean
+  laidOut?: boolean
 }
 
 declare global {
@@ -40,6 +43,10 @@ declare global {
 const matchesSource = `(signal) => {
   const found = document.querySelector(signal.selector)
   if (!found || (signal.text && !(found.textContent || '').includes(signal.text))) return false
+  if (signal.laidOut) {
+    const laid = found.getBoundingClientRect()
+    if (!laid.width && !laid.height) return false
+  }
   if (!signal.visible) return true
   const box = found.getBoundingClientRect()
   if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
@@ -75,22 +82,30 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
+export interface SignalTimes {
+  /** ms from the start of navigation to the first frame that shows each signal; undefined for one that never showed */
+  times: (number | undefined)[]
+  /** what the page's workers did, at full speed (throttling does not reach them) */
+  workers: WorkerTime
+}
+
 /**
  * Milliseconds from the start of navigation (the document's time origin) to the first frame
- * that shows each signal, in a fresh context with the CPU slowed `cpuSlowdown` times;
- * undefined for a signal that never shows.
+ * that shows each signal, in a fresh context with the CPU slowed `cpuSlowdown` times.
  */
 export async function timeToSignals(
   browser: Browser,
   url: string,
   signals: Signal[],
   options: { cpuSlowdown: number; timeoutMs: number; onPage?: (page: Page) => void },
-): Promise<(number | undefined)[]> {
+): Promise<SignalTimes> {
   const context = await newContext(browser)
   try {
     const page = await context.newPage()
     options.onPage?.(page)
-    await throttleCpu(page, options.cpuSlowdown)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
+    const workerTime = await watchWorkers(cdp)
     await page.addInitScript(watcher(signals))
     await page.goto(url)
     await page
@@ -100,7 +115,7 @@ export async function timeToSignals(
       })
       .catch(() => undefined)
     const seen = await page.evaluate(() => window.__benchSeenAt ?? [])
-    return signals.map((_, i) => seen[i] ?? undefined)
+    return { times: signals.map((_, i) => seen[i] ?? undefined), workers: await workerTime() }
   } finally {
     await context.close()
   }

@@ -1,6 +1,7 @@
 // Builds the app and the baselines into bench/.out/, never into dist/.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { build, loadConfigFromFile, type PluginOption } from 'vite'
+import { build, loadConfigFromFile, type Plugin, type PluginOption } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const out = (name: string): string => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
@@ -27,8 +28,35 @@ function withoutServiceWorker(plugins: PluginOption[]): PluginOption[] {
   })
 }
 
+/** Where the app build's chunk contents are written: file name → source → bytes in the chunk. */
+export const CHUNK_CONTENTS = out('app-chunks.json')
+
+/** Records what each chunk is made of, so that the report can say what its kilobytes are. */
+function chunkContents(): Plugin {
+  return {
+    name: 'bench-chunk-contents',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const contents: Record<string, Record<string, number>> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        contents[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules).map(([id, module]) => [id, module.renderedLength]),
+        )
+      }
+      mkdirSync(out(''), { recursive: true })
+      writeFileSync(CHUNK_CONTENTS, JSON.stringify(contents))
+    },
+  }
+}
+
 export async function buildAll(): Promise<Builds> {
-  await build({ root, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
+  await build({
+    root,
+    logLevel: 'warn',
+    plugins: [chunkContents()],
+    build: { outDir: out('app'), emptyOutDir: true },
+  })
   // The stack floor goes through the app's own Vite settings, so the two compare like for like;
   // all but the service worker, whose sources are the app's.
   const settings = await loadConfigFromFile(

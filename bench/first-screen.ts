@@ -4,10 +4,20 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Request } from '@playwright/test'
 import { newContext, waitForSignal, type Signal } from './browser'
 
+export interface LoadedFile {
+  /** the path on the server */
+  file: string
+  kind: 'js' | 'css'
+  /** gzip bytes */
+  bytes: number
+}
+
 export interface LoadedSize {
   js: number
   css: number
   files: string[]
+  /** each file, largest first */
+  each: LoadedFile[]
   /** false when the signal never showed and the count ran to network idle instead */
   signalSeen: boolean
 }
@@ -48,7 +58,10 @@ export async function loadedSize(browser: Browser, url: string, signal: Signal):
       if (kind === 'js') js += bytes
       else css += bytes
     }
-    return { js, css, files: [...sizes.keys()].map((file) => new URL(file).pathname), signalSeen }
+    const each = [...sizes.entries()]
+      .map(([url, { kind, bytes }]) => ({ file: new URL(url).pathname, kind, bytes }))
+      .sort((a, b) => b.bytes - a.bytes)
+    return { js, css, files: each.map((entry) => entry.file), each, signalSeen }
   } finally {
     await context.close()
   }

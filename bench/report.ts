@@ -65,10 +65,10 @@ export function limit(
   value: string,
   measured: number,
   target: number,
-  options: { reference?: string; atLeast?: boolean } = {},
+  options: { reference?: string; atLeast?: boolean; unit?: (value: number) => string } = {},
 ): void {
   const ok = options.atLeast ? measured >= target : measured <= target
-  const targetText = `${options.atLeast ? '≥' : '≤'} ${target}`
+  const targetText = `${options.atLeast ? '≥' : '≤'} ${options.unit ? options.unit(target) : target}`
   const verdict = record(name, value, options.reference ?? '–', targetText, ok)
   const beside = options.reference ? `  reference ${options.reference.padStart(10)}` : ''
   console.log(`${name.padEnd(34)} ${value.padStart(10)}${beside}  (target ${targetText}) ${verdict}`)

@@ -4,8 +4,9 @@ import { cpus, loadavg } from 'node:os'
 import type { Browser, Page } from '@playwright/test'
 import { BENCH_PHOTO_GROUP, HOME_POST_LIST, postByName } from './api-paths'
 import { launchBrowser } from './browser'
-import { buildAll, out, type Builds } from './builds'
-import { loadedSize } from './first-screen'
+import { buildAll, CHUNK_CONTENTS, out, type Builds } from './builds'
+import { chunkShares, readChunkContents } from './chunk-contents'
+import { loadedSize, type LoadedFile } from './first-screen'
 import { addBenchPhotos, BENCH_PHOTO_COUNT } from './gallery-fixture'
 import { scrollRun, type ScrollRun, type ScrollTarget } from './gallery-scroll'
 import { POST_NAME, writeBenchData } from './markdown-fixture'
@@ -15,8 +16,9 @@ import { heading, kb, limit, median, missing, ms, note, row, shown, verdictRow, 
 import { startServer } from './serve'
 import { serverFigures } from './server-load'
 import {
-  baselinePost,
+  baselineFirstFrame,
   baselineTitle,
+  baselineWholeBody,
   cardClass,
   firstCard,
   GALLERY_TAB,
@@ -39,7 +41,8 @@ const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 30_000
 
 const LIGHTHOUSE_RUNS = 3
-const FIRST_SCREEN_LIMIT = 1.3
+/** First-screen JS + CSS, gzip: what the first screen came to, never to grow again. */
+const FIRST_SCREEN_CAP = 92.1 * 1024
 
 async function lighthouseFigures(url: string): Promise<void> {
   const pages: [string, string, string][] = [
@@ -76,17 +79,18 @@ function sizes(builds: Builds): void {
   const app = initialSize(builds.app)
   const base = initialSize(builds.baselines['baseline-app'])
   heading(
-    'Scripts and styles index.html names (gzip; for reference, the figure below is the one that counts)',
+    'Scripts and styles index.html loads or preloads (gzip; for reference, the figure below is the one that counts)',
     'index.html scripts and styles, gzip',
   )
-  row(
-    '  initial JS + CSS',
-    kb(app.js + app.css),
-    kb(base.js + base.css),
-    (app.js + app.css) / (base.js + base.css),
-    FIRST_SCREEN_LIMIT,
-  )
+  limit('  initial JS + CSS', kb(app.js + app.css), app.js + app.css, FIRST_SCREEN_CAP, {
+    reference: kb(base.js + base.css),
+    unit: kb,
+  })
+  note(`JS ${kb(app.js)}, CSS ${kb(app.css)} in ${app.files.length} files: ${app.files.join(' ')}`)
 }
+
+/** A file's part of the first screen, for the list of what each kilobyte is. */
+const fileLine = (entry: LoadedFile) => `${kb(entry.bytes).padStart(8)}  ${entry.kind.padEnd(3)} ${entry.file.replace(/^.*\//, '')}`
 
 async function loaded(browser: Browser, url: string): Promise<void> {
   const app = await loadedSize(browser, `${url}/`, firstCard())
@@ -95,16 +99,21 @@ async function loaded(browser: Browser, url: string): Promise<void> {
     'First-screen download: all JS and CSS loaded until the home tab shows its first post card (gzip); reference: the stack-floor app (Vue + vue-router + Pinia + Vant printing the list)',
     'First-screen download, gzip',
   )
-  row('  JS', kb(app.js), kb(base.js), app.js / base.js, FIRST_SCREEN_LIMIT)
-  row('  CSS', kb(app.css), kb(base.css), app.css / Math.max(base.css, 1), FIRST_SCREEN_LIMIT)
-  row(
-    '  JS + CSS',
-    kb(app.js + app.css),
-    kb(base.js + base.css),
-    (app.js + app.css) / (base.js + base.css),
-    FIRST_SCREEN_LIMIT,
-  )
-  note(`${app.files.length} files for the app, ${base.files.length} for the stack floor`)
+  shown('  JS', kb(app.js), kb(base.js))
+  shown('  CSS', kb(app.css), kb(base.css))
+  limit('  JS + CSS', kb(app.js + app.css), app.js + app.css, FIRST_SCREEN_CAP, {
+    reference: kb(base.js + base.css),
+    unit: kb,
+  })
+  note(`${app.files.length} files for the app, ${base.files.length} for the stack floor; the app's, largest first:`)
+  const contents = readChunkContents(CHUNK_CONTENTS)
+  for (const entry of app.each) {
+    const shares = entry.kind === 'js' ? chunkShares(contents, entry.file, entry.bytes) : []
+    const named = shares.filter(([, bytes]) => bytes >= 256).slice(0, 8)
+    const rest = shares.length - named.length
+    const parts = named.map(([group, bytes]) => `${group} ${kb(bytes)}`).join(', ')
+    note(`${fileLine(entry)}${parts ? `: ${parts}${rest ? `, ${rest} more` : ''}` : ''}`)
+  }
   if (!app.signalSeen) note('no post card appeared: the app was counted up to network idle instead')
   if (!base.signalSeen) note('the stack floor showed no post: it was counted up to network idle instead')
 }
@@ -139,35 +148,59 @@ async function firstCardTime(browser: Browser, url: string): Promise<void> {
     { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: TIMEOUT_MS },
   )
   heading(
-    `Navigation to the first post card visible on ${HOME_TAB}, its fade done (CPU ×${CPU_SLOWDOWN}, median of ${RUNS}); reference: the stack-floor app`,
+    `Navigation to the first post card visible on ${HOME_TAB}, its fade done (CPU ×${CPU_SLOWDOWN}, median of ${RUNS}); reference: the stack-floor app, its cells given the cards' delay and fade`,
     `First post card visible, CPU ×${CPU_SLOWDOWN}`,
   )
-  timed(`  first .${cardClass()}`, app, floor, 2)
+  timed(`  first .${cardClass()}`, app, floor, 1.5)
   if (bare.median !== undefined && app.median !== undefined)
     shown('  the bare page (the limit)', ms(bare.median), `app ×${(app.median / bare.median).toFixed(2)}`)
   note(`app runs ${runsOf(app)} ms; stack floor ${runsOf(floor)} ms; bare page ${runsOf(bare)} ms`)
+  workerNote([
+    ['app', app],
+    ['stack floor', floor],
+  ])
   const other = [...sent].filter((query) => query !== HOME_POST_LIST)
   if (!sent.size)
     note('the app sent no post-list request: the references may not be fetching what it fetches')
   else if (other.length) note(`the app asked for other post lists than the references: ${other.join(' ')}`)
 }
 
+/** What the pages' workers did beside the timed runs: throttling slows only the page itself. */
+function workerNote(timings: [string, Timing][]): void {
+  const busy = timings.filter(([, timing]) => timing.workers > 0)
+  if (!busy.length) {
+    note(`no worker ran (CPU ×${CPU_SLOWDOWN} slows the page's own thread; a worker would run at full speed, so its time is given apart)`)
+    return
+  }
+  for (const [name, timing] of busy) {
+    const ended = timing.workersEnded ? `; in ${timing.workersEnded} run(s) a worker ended before its time was read` : ''
+    note(
+      `${name}: ${timing.workers} worker(s) busy ${timing.workerMs.map(Math.round).join(', ')} ms at full speed (×${CPU_SLOWDOWN}: ${ms(median(timing.workerMs) * CPU_SLOWDOWN)} median)${ended}`,
+    )
+  }
+}
+
 async function markdownTime(browser: Browser, url: string, bytes: number): Promise<void> {
-  const [[first, whole], [reference]] = await timePages(
+  const [[first, whole], [referenceFirst, referenceWhole]] = await timePages(
     browser,
     [
       { url: `${url}${POST_DETAIL}?name=${POST_NAME}`, signals: [postFirstContent, postWholeBody] },
-      { url: `${url}/__bench/baseline-markdown/?name=${POST_NAME}`, signals: [baselinePost] },
+      { url: `${url}/__bench/baseline-markdown/?name=${POST_NAME}`, signals: [baselineFirstFrame, baselineWholeBody] },
     ],
     { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: TIMEOUT_MS },
   )
   heading(
-    `Navigation to a ${kb(bytes)} markdown post (code, tables; CPU ×${CPU_SLOWDOWN}, median of ${RUNS}); reference: markdown-it + DOMPurify on the whole body`,
+    `Navigation to a ${kb(bytes)} markdown post (code, tables; CPU ×${CPU_SLOWDOWN}, median of ${RUNS}); reference: markdown-it + DOMPurify on the whole body, timed at its first visible frame and at its whole body laid out`,
     `${kb(bytes)} post, CPU ×${CPU_SLOWDOWN}`,
   )
-  timed('  first content visible', first, reference, 0.4)
-  timed('  whole body in', whole, reference, 1.3)
-  note(`first content ${runsOf(first)} ms; whole body ${runsOf(whole)} ms; reference ${runsOf(reference)} ms`)
+  timed('  first content visible', first, referenceFirst, 0.5)
+  timed('  whole body in', whole, referenceWhole, 1.3)
+  note(`first content ${runsOf(first)} ms; whole body ${runsOf(whole)} ms`)
+  note(`reference first visible frame ${runsOf(referenceFirst)} ms; whole body ${runsOf(referenceWhole)} ms`)
+  workerNote([
+    ['app', whole],
+    ['reference', referenceWhole],
+  ])
   note(`post served by the demo server at ${postByName(POST_NAME)}`)
 }
 

@@ -28,11 +28,14 @@ const postContent = `${pageHost(POST_DETAIL)} .content-renderer`
 /** The first paragraph of the post's body on screen. */
 export const postFirstContent: Signal = { selector: `${postContent} p`, visible: true }
 /**
- * The whole body in: the post page marks its content root when the last of it is in the
- * document (`data-rendered="all"`), and the last paragraph is there.
+ * The whole body in and laid out: the post page marks its content root when the last of it is
+ * in the document (`data-rendered="all"`), and the last paragraph is there.
  */
-export const postWholeBody: Signal = { selector: `${postContent}[data-rendered="all"]`, text: END_MARKER }
-export const baselinePost: Signal = { selector: '#content > :last-child', text: END_MARKER }
+export const postWholeBody: Signal = { selector: `${postContent}[data-rendered="all"]`, text: END_MARKER, laidOut: true }
+/** The reference's first paragraph on screen: its first visible frame. */
+export const baselineFirstFrame: Signal = { selector: '#content p', visible: true }
+/** The reference's whole body in and laid out, timed as the app's. */
+export const baselineWholeBody: Signal = { selector: '#content > :last-child', text: END_MARKER, laidOut: true }
 
 /** What Lighthouse loads of the post page: a demo post with code, tables and pictures. */
 export const LIGHTHOUSE_POST = 'vue3-typescript-engineering'

@@ -1,7 +1,7 @@
 // Timed figures: each page several times, each run in a fresh context, the pages taken in turn
 // so that a slow patch of the machine hits them alike; the median counts.
 import type { Browser, Page } from '@playwright/test'
-import { timeToSignals, type Signal } from './browser'
+import { timeToSignals, type Signal, type SignalTimes } from './browser'
 import { median } from './report'
 
 export interface Timing {
@@ -9,6 +9,11 @@ export interface Timing {
   median?: number
   runs: number[]
   failed: number
+  /** the page's workers in each run: ms busy at full speed (CPU throttling does not reach them) */
+  workerMs: number[]
+  /** most workers a run started, and runs in which one ended before its time was read */
+  workers: number
+  workersEnded: number
 }
 
 export interface TimedPage {
@@ -24,9 +29,16 @@ export interface TimingOptions {
   timeoutMs: number
 }
 
-function summary(values: (number | undefined)[]): Timing {
+function summary(values: (number | undefined)[], taken: SignalTimes[]): Timing {
   const runs = values.filter((value): value is number => value !== undefined)
-  return { median: runs.length ? median(runs) : undefined, runs, failed: values.length - runs.length }
+  return {
+    median: runs.length ? median(runs) : undefined,
+    runs,
+    failed: values.length - runs.length,
+    workerMs: taken.map((run) => run.workers.busyMs),
+    workers: Math.max(0, ...taken.map((run) => run.workers.workers)),
+    workersEnded: taken.filter((run) => run.workers.ended > 0).length,
+  }
 }
 
 /** For each page, a timing of each of its signals. */
@@ -41,17 +53,18 @@ export async function timePages(
   const live: boolean[] = []
   for (const page of pages) {
     const warm = await timeToSignals(browser, page.url, page.signals, settings)
-    live.push(warm.some((time) => time !== undefined))
+    live.push(warm.times.some((time) => time !== undefined))
   }
-  const taken = pages.map((page) => page.signals.map(() => [] as (number | undefined)[]))
+  const taken = pages.map(() => [] as SignalTimes[])
   for (let run = 0; run < options.runs; run++) {
     for (const [i, page] of pages.entries()) {
-      if (!live[i] && run > 0) continue
-      const times = live[i]
-        ? await timeToSignals(browser, page.url, page.signals, { ...settings, onPage: page.onPage })
-        : page.signals.map(() => undefined)
-      times.forEach((time, s) => taken[i][s].push(time))
+      if (!live[i]) continue
+      taken[i].push(await timeToSignals(browser, page.url, page.signals, { ...settings, onPage: page.onPage }))
     }
   }
-  return taken.map((signals) => signals.map(summary))
+  return pages.map((page, i) =>
+    page.signals.map((_, s) =>
+      summary(live[i] ? taken[i].map((run) => run.times[s]) : Array<undefined>(options.runs).fill(undefined), taken[i]),
+    ),
+  )
 }
