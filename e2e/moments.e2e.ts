@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { barTitle, openHome, pullDown, reachBottom, toast } from './list-helpers'
+import { layoutShifts, watchLayoutShifts } from './layout-shifts'
 import { shootWidths } from './screenshots'
 
 const TAB = '/pages/tabbar/moments/moments'
@@ -356,3 +357,41 @@ for (const scheme of ['light', 'dark'] as const) {
     })
   })
 }
+
+test('the first card waits for its text and its photo loads first: nothing on the screen moves as the tab comes in', async ({ page }) => {
+  const errors = watchConsole(page)
+  await watchLayoutShifts(page)
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let rendererAsked = false
+  // The renderer itself, not the small module that names it (which loads with the tab).
+  await page.route('**/assets/content-renderer-*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (/import\([`'"]\.\/content-renderer-/.test(body)) return route.fulfill({ response, body })
+    rendererAsked = true
+    await held
+    await route.fulfill({ response, body })
+  })
+  const photosAsked: string[] = []
+  page.on('request', (request) => request.url().includes('/demo-images/photo-') && photosAsked.push(request.url()))
+  await openHome(page)
+  await page.locator('.van-tabbar-item', { hasText: '瞬间' }).click()
+  const tab = visiblePage(page, TAB)
+  await expect.poll(() => rendererAsked).toBe(true)
+  // The renderer's code held back: the placeholder stands, and the first card's photo is on its way.
+  await expect.poll(() => photosAsked.length).toBeGreaterThan(0)
+  await expect(tab.locator('.paged-list__skeleton')).toBeVisible()
+  await expect(cards(tab)).toHaveCount(0)
+  release()
+  await expect(tab.locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
+  const first = cards(tab).first().locator('.moment-photos__img').first()
+  await expect(first).toHaveAttribute('loading', 'eager')
+  await expect(first).toHaveAttribute('fetchpriority', 'high')
+  expect(photosAsked[0]).toBe(await first.evaluate((img: HTMLImageElement) => img.currentSrc))
+  await expect(cards(tab).nth(1).locator('.moment-photos__img').first()).toHaveAttribute('loading', 'lazy')
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(await layoutShifts(page)).toEqual([])
+  await shootWidths(page, 'moments-first-screen')
+  expect(errors).toEqual([])
+})

@@ -8,10 +8,14 @@ export const ContentRenderer = defineAsyncComponent(loadRenderer)
 /**
  * Starts fetching the renderer's code, for a page that will show content once its own request
  * is answered: it then loads beside that request, not after it. The highlighter is not fetched
- * ahead: it would share the network with what the first screen waits for.
+ * ahead: it would share the network with what the first screen waits for. Resolves once the
+ * code is in (or failed to come).
  */
-export function preloadContentRenderer(): void {
-  loadRenderer().catch(() => undefined)
+export function preloadContentRenderer(): Promise<void> {
+  return loadRenderer().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export type { MarkdownConfig, TagStyle } from '@/config/markdown-config'
