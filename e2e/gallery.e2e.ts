@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
+import { layoutShifts, watchLayoutShifts } from './layout-shifts'
 import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
+import { shootWidths } from './screenshots'
 
 const GALLERY = '/pages/tabbar/gallery/gallery'
 const GROUPS = '/apis/core.tavelin.app/v1alpha1/photogroups'
@@ -300,4 +302,35 @@ test('without groups the gallery says there is nothing, and a pull-down looks fo
   await expect(tabs(gallery)).toHaveCount(5)
   await expect(cards(gallery)).toHaveCount(10, PLACED)
   expect(await asked(demo)).toEqual(['scenery:1'])
+})
+
+test('the placeholder keeps its room until the first photo is placed, the line under the photos waits for the last: nothing moves', async ({
+  page,
+}) => {
+  const errors = watchConsole(page)
+  await watchLayoutShifts(page)
+  await openHome(page)
+  // The group's pictures held back, then let through one at a time by the test.
+  const held: (() => void)[] = []
+  await page.route('**/demo-images/photo-*', async (route) => {
+    await new Promise<void>((resolve) => held.push(resolve))
+    await route.continue()
+  })
+  await page.locator('.tab-bar').getByText('图库').click()
+  const gallery = visiblePage(page, GALLERY)
+  await expect.poll(() => held.length, PLACED).toBe(10)
+  await expect(gallery.locator('.gallery-skeleton')).toBeVisible()
+  await expect(gallery.locator('.gallery-more')).toHaveCount(0)
+
+  held.shift()?.()
+  await expect(cards(gallery)).toHaveCount(1, PLACED)
+  await expect(gallery.locator('.gallery-skeleton')).toHaveCount(0)
+  await expect(gallery.locator('.gallery-more')).toHaveCount(0)
+
+  for (const release of held.splice(0)) release()
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
+  await expect(gallery.locator('.gallery-more')).toHaveText('上拉加载更多')
+  expect(await layoutShifts(page)).toEqual([])
+  await shootWidths(page, 'gallery-first-screen')
+  expect(errors).toEqual([])
 })
