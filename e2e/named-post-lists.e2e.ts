@@ -17,6 +17,10 @@ test('a home strip tile opens its category: pages 0 and 1 show no post twice, th
   const detail = visiblePage(page, CATEGORY_DETAIL)
   const cards = detail.locator('.article-card')
   await expect(cards).toHaveCount(10)
+  // The first card's cover, the first screen's largest picture, loads at once and first; the rest when near.
+  await expect(cards.first().locator('img.cache-image__img')).toHaveAttribute('fetchpriority', 'high')
+  await expect(cards.first().locator('img.cache-image__img')).toHaveAttribute('loading', 'eager')
+  await expect(cards.nth(1).locator('img.cache-image__img')).toHaveAttribute('loading', 'lazy')
   await expect(barTitle(detail)).toHaveText('生活杂谈 （共13篇）')
   await expect(detail.locator('.paged-list__more')).toHaveText('上拉加载更多')
 
