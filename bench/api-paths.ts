@@ -14,3 +14,20 @@ export const BENCH_PHOTO_GROUP = 'bench-gallery'
 /** A page of ten of its photos, as the gallery asks for them. */
 export const benchPhotoPage = (page: number): string =>
   `/apis/${defaultApiGroups.photoConsoleGroup}/v1alpha1/photos?size=10&page=${page}&group=${BENCH_PHOTO_GROUP}`
+
+/** The remote configuration record, as the app asks for it. */
+export { defaultConfigPath as CONFIG_PATH } from '../src/config/api-groups'
+
+/** The first page of moments, as the moments tab asks for it. */
+export const MOMENT_LIST = `/apis/${defaultApiGroups.momentGroup}/v1alpha1/moments?size=10&page=1`
+
+/** Every photo group, as the gallery asks for them. */
+export const PHOTO_GROUPS = `/apis/${defaultApiGroups.coreGroup}/v1alpha1/photogroups?page=1&size=0`
+
+/** A group's first ten photos. */
+export const photoPage = (group: string): string =>
+  `/apis/${defaultApiGroups.photoConsoleGroup}/v1alpha1/photos?size=10&page=1&group=${encodeURIComponent(group)}`
+
+/** A category's first ten posts, as its page asks for them. */
+export const categoryPosts = (name: string): string =>
+  `/apis/${defaultApiGroups.contentGroup}/v1alpha1/categories/${encodeURIComponent(name)}/posts?size=10&page=0`

@@ -40,7 +40,7 @@ declare global {
 }
 
 // Strings, not functions: the page must get this code as written, without transpiler helpers.
-const matchesSource = `(signal) => {
+export const matchesSource = `(signal) => {
   const found = document.querySelector(signal.selector)
   if (!found || (signal.text && !(found.textContent || '').includes(signal.text))) return false
   if (signal.laidOut) {

@@ -11,6 +11,8 @@ import { addBenchPhotos, BENCH_PHOTO_COUNT } from './gallery-fixture'
 import { scrollRun, type ScrollRun, type ScrollTarget } from './gallery-scroll'
 import { POST_NAME, writeBenchData } from './markdown-fixture'
 import { LONG_LIST_POSTS } from './long-list-fixture'
+import { interactionRun, type InteractionStep, type InteractionTime } from './interactions'
+import { lcpElement } from './lcp-element'
 import { lighthouseRuns, type LighthouseFigures } from './lighthouse'
 import { heading, kb, limit, median, missing, ms, note, row, shown, verdictRow, writeTable } from './report'
 import { startServer } from './serve'
@@ -21,13 +23,18 @@ import {
   baselineWholeBody,
   cardClass,
   firstCard,
+  ABOUT_TAB,
+  CATEGORY_DETAIL,
   GALLERY_TAB,
   HOME_TAB,
   homeListEnd,
   homeListItem,
   homeScroller,
+  LIGHTHOUSE_CATEGORY,
   LIGHTHOUSE_POST,
+  MOMENTS_TAB,
   POST_DETAIL,
+  SEARCH_PAGE,
   postFirstContent,
   postWholeBody,
   stackFloorCard,
@@ -44,16 +51,23 @@ const LIGHTHOUSE_RUNS = 3
 /** First-screen JS + CSS, gzip: what the first screen came to, never to grow again. */
 const FIRST_SCREEN_CAP = 92.1 * 1024
 
-async function lighthouseFigures(url: string): Promise<void> {
-  const pages: [string, string, string][] = [
+/** The screens Lighthouse loads, each beside the bare page that fetches and prints what it shows first. */
+function lighthouseScreens(url: string): [string, string, string][] {
+  const bare = (screen: string, query = '') => `${url}/__bench/baseline-screen/?screen=${screen}${query}`
+  const category = `name=${LIGHTHOUSE_CATEGORY.name}&title=${encodeURIComponent(LIGHTHOUSE_CATEGORY.title)}`
+  return [
     ['Home', `${url}/`, `${url}/__bench/baseline-first-card/`],
-    [
-      'Post page',
-      `${url}${POST_DETAIL}?name=${LIGHTHOUSE_POST}`,
-      `${url}/__bench/baseline-markdown/?name=${LIGHTHOUSE_POST}`,
-    ],
+    ['Post page', `${url}${POST_DETAIL}?name=${LIGHTHOUSE_POST}`, `${url}/__bench/baseline-markdown/?name=${LIGHTHOUSE_POST}`],
+    ['Moments tab', `${url}${MOMENTS_TAB}`, bare('moments')],
+    ['Gallery', `${url}${GALLERY_TAB}`, bare('gallery')],
+    ['About', `${url}${ABOUT_TAB}`, bare('about')],
+    ['Category', `${url}${CATEGORY_DETAIL}?${category}`, bare('category', `&name=${LIGHTHOUSE_CATEGORY.name}`)],
+    ['Search', `${url}${SEARCH_PAGE}`, bare('search')],
   ]
-  for (const [name, app, bare] of pages) {
+}
+
+async function lighthouseFigures(browser: Browser, url: string): Promise<void> {
+  for (const [name, app, bare] of lighthouseScreens(url)) {
     const a = await lighthouseRuns(app, LIGHTHOUSE_RUNS)
     const b = await lighthouseRuns(bare, LIGHTHOUSE_RUNS)
     heading(
@@ -66,11 +80,12 @@ async function lighthouseFigures(url: string): Promise<void> {
     }
     limit('  score', String(a.score), a.score, 95, { reference: String(b.score), atLeast: true })
     row('  LCP', ms(a.lcp), ms(b.lcp), a.lcp / b.lcp, 2)
-    limit('  CLS', a.cls.toFixed(3), a.cls, 0.05, { reference: b.cls.toFixed(3) })
+    limit('  CLS', a.cls.toFixed(3), a.cls, 0.02, { reference: b.cls.toFixed(3) })
     limit('  TBT', ms(a.tbt), a.tbt, 100, { reference: ms(b.tbt) })
     const describe = (f: LighthouseFigures) =>
       f.runs.map((r) => `${r.score}/${Math.round(r.lcp)}/${r.cls.toFixed(3)}/${Math.round(r.tbt)}`).join(', ')
     note(`app runs (score/LCP/CLS/TBT): ${describe(a)}; bare page: ${describe(b)}`)
+    note(`LCP element (Chromium, CPU ×${CPU_SLOWDOWN}, no network throttling): ${await lcpElement(browser, app, CPU_SLOWDOWN)}`)
     if (a.errors.length || b.errors.length) note(`failed runs: ${[...a.errors, ...b.errors].join('; ')}`)
   }
 }
@@ -318,8 +333,61 @@ async function longList(browser: Browser, url: string): Promise<void> {
   for (const task of worst(other)) note(`other${describe(task)}`)
 }
 
+const INTERACTION_RUNS = 5
+/** INP's "good": the next frame painted within 200 ms of the touch. */
+const NEXT_PAINT_MS = 200
+
+async function interactions(browser: Browser, url: string): Promise<void> {
+  const shownHost = (path: string) => `section.page-host[data-page="${path}"]:not(.is-hidden)`
+  const steps: InteractionStep[] = [
+    {
+      name: 'tap a post card',
+      target: (page) => page.locator(`${shownHost(HOME_TAB)} .${cardClass()}`).first(),
+      signals: [
+        { selector: `${shownHost(POST_DETAIL)} .post-header__title`, visible: true },
+        { selector: `${shownHost(POST_DETAIL)} .content-renderer p`, visible: true },
+      ],
+    },
+    {
+      name: 'back to the list',
+      target: (page) => page.locator(`${shownHost(POST_DETAIL)} .page-host__bar-button`).first(),
+      signals: [firstCard()],
+    },
+    {
+      name: 'switch to the gallery tab',
+      target: (page) => page.locator('.tab-bar .van-tabbar-item', { hasText: '图库' }),
+      signals: [{ selector: `${shownHost(GALLERY_TAB)} .flow-column__card img`, visible: true }],
+    },
+    {
+      name: 'open the photo preview',
+      target: (page) => page.locator(`${shownHost(GALLERY_TAB)} .flow-column__card`).first(),
+      signals: [{ selector: '.van-image-preview img', visible: true }],
+    },
+  ]
+  const runs: InteractionTime[][] = []
+  for (let run = 0; run < INTERACTION_RUNS; run++)
+    runs.push(await interactionRun(browser, `${url}/`, firstCard(), steps, { cpuSlowdown: CPU_SLOWDOWN, timeoutMs: TIMEOUT_MS }))
+  heading(
+    `A reader's taps at CPU ×${CPU_SLOWDOWN} (median of ${INTERACTION_RUNS}): touch to the next paint (INP's measure); beside it, touch to the frame that shows what the tap leads to`,
+    `Taps, CPU ×${CPU_SLOWDOWN}`,
+  )
+  for (const [i, step] of steps.entries()) {
+    const paints = runs.map((r) => r[i].nextPaint).filter((v): v is number => v !== undefined)
+    const shown = runs.map((r) => r[i].shown).filter((v): v is number => v !== undefined)
+    if (!paints.length) {
+      missing(`  ${step.name}`, 'the browser reported no event timing for it')
+      continue
+    }
+    limit(`  ${step.name}: to the next paint`, ms(median(paints)), median(paints), NEXT_PAINT_MS, {
+      reference: shown.length ? `${ms(median(shown))} to shown` : 'never shown',
+      unit: ms,
+    })
+    note(`next paint ${paints.map(Math.round).join(', ')} ms; shown ${shown.map(Math.round).join(', ') || 'never'} ms`)
+  }
+}
+
 // `npm run bench -- post list` runs only the named parts; no names, all of them.
-const PARTS = ['lighthouse', 'sizes', 'first-card', 'post', 'gallery', 'list', 'server'] as const
+const PARTS = ['lighthouse', 'sizes', 'first-card', 'post', 'taps', 'gallery', 'list', 'server'] as const
 const asked = process.argv.slice(2)
 const unknown = asked.filter((name) => !(PARTS as readonly string[]).includes(name))
 if (unknown.length) {
@@ -340,13 +408,14 @@ if (PARTS.some((part) => part !== 'server' && wanted(part))) {
   const server = await startServer({ appDir: builds.app, dataFile: data.file, baselines: builds.baselines })
   const browser = await launchBrowser()
   try {
-    if (wanted('lighthouse')) await lighthouseFigures(server.url)
+    if (wanted('lighthouse')) await lighthouseFigures(browser, server.url)
     if (wanted('sizes')) {
       sizes(builds)
       await loaded(browser, server.url)
     }
     if (wanted('first-card')) await firstCardTime(browser, server.url)
     if (wanted('post')) await markdownTime(browser, server.url, data.bytes)
+    if (wanted('taps')) await interactions(browser, server.url)
     if (wanted('gallery')) await galleryScroll(browser, server.url, photoUrls)
     if (wanted('list')) await longList(browser, server.url)
   } finally {

@@ -6,6 +6,10 @@ import { END_MARKER } from './markdown-fixture'
 export const HOME_TAB = '/pages/tabbar/home/home'
 export const POST_DETAIL = '/pagesA/article-detail/article-detail'
 export const GALLERY_TAB = '/pages/tabbar/gallery/gallery'
+export const MOMENTS_TAB = '/pages/tabbar/moments/moments'
+export const ABOUT_TAB = '/pages/tabbar/about/about'
+export const CATEGORY_DETAIL = '/pagesA/category-detail/category-detail'
+export const SEARCH_PAGE = '/pagesA/articles/articles'
 
 const pageHost = (path: string) => `section.page-host[data-page="${path}"]`
 const cardFile = new URL('../src/components/article-card/article-card.vue', import.meta.url)
@@ -39,6 +43,8 @@ export const baselineWholeBody: Signal = { selector: '#content > :last-child', t
 
 /** What Lighthouse loads of the post page: a demo post with code, tables and pictures. */
 export const LIGHTHOUSE_POST = 'vue3-typescript-engineering'
+/** What Lighthouse loads of a category's page: a demo category whose posts have covers. */
+export const LIGHTHOUSE_CATEGORY = { name: 'frontend', title: '前端开发' }
 
 export const homeListItem = `${pageHost(HOME_TAB)} .home-posts__list > *`
 export const homeScroller = `${pageHost(HOME_TAB)} .page-host__scroller`
