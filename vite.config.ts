@@ -6,7 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pagePolicy } from './server/content-policy.ts'
-import { POST_PAGE_FILES } from './src/platform/post-page-files.ts'
+import { LAUNCH_PAGE_FILES } from './src/platform/launch-page-files.ts'
+import { MOMENTS_TAB, POST_DETAIL_PAGE } from './src/router/paths.ts'
 
 /** `npm run dev`: the demo blog server answers behind Vite's dev server, on the same origin. */
 function demoServer(): Plugin {
@@ -85,11 +86,14 @@ function chunkClosure(bundle: Bundle, starts: string[], skip = new Set<string>()
   return { js, css }
 }
 
-/** The chunk made from the module whose path ends in `source`. */
-const chunkOf = (bundle: Bundle, source: string): Rollup.OutputChunk | undefined =>
-  Object.values(bundle)
-    .filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
-    .find((chunk) => chunk.facadeModuleId?.endsWith(source))
+/** The chunk made from the module whose path ends in `source`, else the chunk that holds it. */
+function chunkOf(bundle: Bundle, source: string): Rollup.OutputChunk | undefined {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+  return (
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source)) ??
+    chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(source)))
+  )
+}
 
 /**
  * The boot script imports the app's code at once: the page fetches that code, its imports and
@@ -119,27 +123,42 @@ function preloadApp(): Plugin {
 }
 
 /**
- * A post's page is often opened by its address (a shared link, a reload): the HTML names the
- * page's own code and styles, those the app's code does not hold, and the boot script preloads
- * them at such a launch, beside the app's code instead of a round trip after it.
+ * The pages often opened by their address (a shared link, a reload): their own code and styles,
+ * each from the modules it starts from. The kit's later glyphs load with every page past the
+ * first screen; the moments tab's cards wait for the content renderer.
  */
-function namePostPageFiles(): Plugin {
+const LAUNCH_PAGES: [route: string, sources: string[]][] = [
+  [POST_DETAIL_PAGE, ['/src/pagesA/article-detail/article-detail.vue', '/src/components/app-glyph/kit-glyphs.ts']],
+  [
+    MOMENTS_TAB,
+    ['/src/pages/tabbar/moments/moments.vue', '/src/components/content-renderer/content-renderer.vue', '/src/components/app-glyph/kit-glyphs.ts'],
+  ],
+]
+
+/**
+ * The HTML names each such page's code and styles that the app's code does not hold, and the
+ * boot script preloads them at a launch at that page, beside the app's code instead of a round
+ * trip after it.
+ */
+function nameLaunchPageFiles(): Plugin {
   let base = '/'
   return {
-    name: 'tavelin-post-page-files',
+    name: 'tavelin-launch-page-files',
     apply: 'build',
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        if (!bundle) return undefined
-        const app = chunkOf(bundle, '/src/main.ts')
-        // The page, and the kit's later glyphs that load with every page past the first screen.
-        const roots = ['/src/pagesA/article-detail/article-detail.vue', '/src/components/app-glyph/kit-glyphs.ts'].map((source) => chunkOf(bundle, source))
-        if (!app || !roots.every(Boolean)) return undefined
-        const own = chunkClosure(bundle, roots.map((chunk) => chunk?.fileName ?? ''), chunkClosure(bundle, [app.fileName]).js)
-        const files = [...own.css, ...own.js].map((file) => base + file)
-        return [{ tag: 'meta', attrs: { name: POST_PAGE_FILES, content: files.join(' ') }, injectTo: 'head' as const }]
+        const app = bundle && chunkOf(bundle, '/src/main.ts')
+        if (!bundle || !app) return undefined
+        const appFiles = chunkClosure(bundle, [app.fileName]).js
+        return LAUNCH_PAGES.flatMap(([route, sources]) => {
+          const roots = sources.map((source) => chunkOf(bundle, source))
+          if (!roots.every(Boolean)) return []
+          const own = chunkClosure(bundle, roots.map((chunk) => chunk?.fileName ?? ''), appFiles)
+          const files = [...own.css, ...own.js].map((file) => base + file)
+          return [{ tag: 'meta', attrs: { name: LAUNCH_PAGE_FILES[route], content: files.join(' ') }, injectTo: 'head' as const }]
+        })
       },
     },
   }
@@ -193,7 +212,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), namePostPageFiles(), compileHints(), offlineWorker()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), nameLaunchPageFiles(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {

@@ -65,7 +65,7 @@ test('the category strip keeps its room while its tiles load: nothing below it m
   expect((await list.boundingBox())?.y).toBe(before?.y)
 })
 
-test('each style sheet is fetched once, its preload used, at a launch at the home tab and at a post', { tag: '@two-origins' }, async ({ page }) => {
+test('each style sheet is fetched once, its preload used, at a launch at the home tab, at a post and at the moments tab', { tag: '@two-origins' }, async ({ page }) => {
   const warnings: string[] = []
   page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
   let sheets: string[] = []
@@ -82,5 +82,13 @@ test('each style sheet is fetched once, its preload used, at a launch at the hom
   await page.waitForLoadState('load')
   expect(sheets.length).toBeGreaterThan(1)
   expect(twice(), 'style sheets fetched twice at a post').toEqual([])
+  // The moments tab's own code and styles are preloaded at a launch there, beside the app's.
+  sheets = []
+  await page.goto('/pages/tabbar/moments/moments')
+  await expect(visiblePage(page, '/pages/tabbar/moments/moments').locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
+  await page.waitForLoadState('load')
+  const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => link.href))
+  expect(preloaded.some((href) => /\/moments-[\w-]+\.js$/.test(href))).toBe(true)
+  expect(twice(), 'style sheets fetched twice at the moments tab').toEqual([])
   expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
 })
