@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 const loadRenderer = () => import('./content-renderer.vue')
 
@@ -12,8 +12,16 @@ export const ContentRenderer = defineAsyncComponent(loadRenderer)
  * code is in (or failed to come).
  */
 export function preloadContentRenderer(): Promise<void> {
+  return loadedContentRenderer().then(() => undefined)
+}
+
+/**
+ * The renderer itself once its code is in, undefined when it failed to come: a page that draws
+ * it only then draws the content with the rest, where the async wrapper would first draw nothing.
+ */
+export function loadedContentRenderer(): Promise<Component | undefined> {
   return loadRenderer().then(
-    () => undefined,
+    (loaded) => loaded.default,
     () => undefined,
   )
 }
