@@ -327,6 +327,10 @@ test('the placeholder keeps its room until the first photo is placed, the line u
   await expect(gallery.locator('.gallery-skeleton')).toHaveCount(0)
   await expect(gallery.locator('.gallery-more')).toHaveCount(0)
 
+  // The rest in two goes, placed apart: nothing under the first photos moves meanwhile either.
+  for (const release of held.splice(0, 4)) release()
+  await expect(cards(gallery)).toHaveCount(5, PLACED)
+  await expect(gallery.locator('.gallery-more')).toHaveCount(0)
   for (const release of held.splice(0)) release()
   await expect(cards(gallery)).toHaveCount(10, PLACED)
   await expect(gallery.locator('.gallery-more')).toHaveText('上拉加载更多')
