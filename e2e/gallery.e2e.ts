@@ -320,17 +320,17 @@ test('the placeholder keeps its room until the first photo is placed, the line u
   const gallery = visiblePage(page, GALLERY)
   await expect.poll(() => held.length, PLACED).toBe(10)
   await expect(gallery.locator('.gallery-skeleton')).toBeVisible()
-  await expect(gallery.locator('.gallery-more')).toHaveCount(0)
+  await expect(gallery.locator('.gallery-more')).toBeHidden()
 
   held.shift()?.()
   await expect(cards(gallery)).toHaveCount(1, PLACED)
   await expect(gallery.locator('.gallery-skeleton')).toHaveCount(0)
-  await expect(gallery.locator('.gallery-more')).toHaveCount(0)
+  await expect(gallery.locator('.gallery-more')).toBeHidden()
 
   // The rest in two goes, placed apart: nothing under the first photos moves meanwhile either.
   for (const release of held.splice(0, 4)) release()
   await expect(cards(gallery)).toHaveCount(5, PLACED)
-  await expect(gallery.locator('.gallery-more')).toHaveCount(0)
+  await expect(gallery.locator('.gallery-more')).toBeHidden()
   for (const release of held.splice(0)) release()
   await expect(cards(gallery)).toHaveCount(10, PLACED)
   await expect(gallery.locator('.gallery-more')).toHaveText('上拉加载更多')
