@@ -76,6 +76,8 @@ test('each style sheet is fetched once, its preload used, at a launch at the hom
   await page.waitForLoadState('load')
   expect(sheets.length).toBeGreaterThan(0)
   expect(twice(), 'style sheets fetched twice at the home tab').toEqual([])
+  // What the last page still asks for once it is up is not the next launch's.
+  await page.waitForLoadState('networkidle')
   sheets = []
   await page.goto('/pagesA/article-detail/article-detail?name=vue3-typescript-engineering')
   await expect(visiblePage(page, '/pagesA/article-detail/article-detail').locator('.content-renderer p').first()).toBeVisible()
@@ -83,6 +85,8 @@ test('each style sheet is fetched once, its preload used, at a launch at the hom
   expect(sheets.length).toBeGreaterThan(1)
   expect(twice(), 'style sheets fetched twice at a post').toEqual([])
   // The moments tab's own code and styles are preloaded at a launch there, beside the app's.
+  // What the last page still asks for once it is up is not the next launch's.
+  await page.waitForLoadState('networkidle')
   sheets = []
   await page.goto('/pages/tabbar/moments/moments')
   await expect(visiblePage(page, '/pages/tabbar/moments/moments').locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
