@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { layoutShifts, watchLayoutShifts } from './layout-shifts'
-import { openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
+import { openHome, pullDown, reachBottom, scroller, swipePreviewToNext, toast } from './list-helpers'
 import { shootWidths } from './screenshots'
 
 const GALLERY = '/pages/tabbar/gallery/gallery'
@@ -218,25 +218,7 @@ test('a tap previews every photo loaded, from the one tapped, and swipes through
     [...document.querySelectorAll('.flow-column__card img')].map((img) => img.getAttribute('alt')),
   )
   expect(all).toContain(alt)
-  const track = preview.locator('.van-swipe__track')
-  await track.evaluate(async (el) => {
-    const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [point(x)],
-          changedTouches: [point(x)],
-        }),
-      )
-    send('touchstart', 300)
-    for (let x = 280; x >= 60; x -= 20) {
-      send('touchmove', x)
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    send('touchend', 60)
-  })
+  await swipePreviewToNext(preview.locator('.van-swipe__track'))
   await expect(preview.locator('.van-image-preview__index')).toHaveText(`${(index % 12) + 1} / 12`)
   await preview
     .getByRole('button', { name: /关闭|close/i })

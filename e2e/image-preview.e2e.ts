@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
-import { openHome } from './list-helpers'
+import { openHome, swipePreviewToNext } from './list-helpers'
 import { shootWidths } from './screenshots'
 
 const GALLERY = '/pages/tabbar/gallery/gallery'
@@ -74,24 +74,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       if (alt === '湖面上的晚霞') {
         await checkA11y(page, 'preview')
         await shootWidths(page, `preview-${colorScheme}`)
-        await preview.locator('.van-swipe__track').evaluate(async (el) => {
-          const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
-          const send = (type: string, x: number) =>
-            el.dispatchEvent(
-              new TouchEvent(type, {
-                bubbles: true,
-                cancelable: true,
-                touches: type === 'touchend' ? [] : [point(x)],
-                changedTouches: [point(x)],
-              }),
-            )
-          send('touchstart', 300)
-          for (let x = 280; x >= 60; x -= 20) {
-            send('touchmove', x)
-            await new Promise((resolve) => requestAnimationFrame(resolve))
-          }
-          send('touchend', 60)
-        })
+        await swipePreviewToNext(preview.locator('.van-swipe__track'))
         await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
       }
     }

@@ -59,3 +59,25 @@ export async function openHome(page: Page): Promise<Locator> {
 
 /** The page's title in its navigation bar. */
 export const barTitle = (page: Locator) => page.locator('.page-host__bar .van-nav-bar__title')
+
+/** A finger across the photo preview's track, right to left: the next photo. */
+export async function swipePreviewToNext(track: Locator): Promise<void> {
+  await track.evaluate(async (el) => {
+    const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [point(x)],
+          changedTouches: [point(x)],
+        }),
+      )
+    send('touchstart', 300)
+    for (let x = 280; x >= 60; x -= 20) {
+      send('touchmove', x)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', 60)
+  })
+}
