@@ -52,6 +52,18 @@ test('a launch asks once for the configuration and once for the first posts, wit
   expect((await demo.requests(posts)).filter((r) => r.query.page === '1')).toHaveLength(1)
 })
 
+test("the home tab's first posts and its category tiles come without the HTTP client's code", async ({ page }) => {
+  const errors = watchConsole(page)
+  const scripts: string[] = []
+  page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))
+  const home = await openHome(page)
+  await expect(home.locator('.article-card').first()).toBeVisible()
+  await expect(home.locator('.category-mini-card').first()).toBeVisible()
+  // The client's chunk is named after the API table that holds it.
+  expect(scripts.filter((path) => /\/v2-[\w-]+\.js$/.test(path))).toEqual([])
+  expect(errors).toEqual([])
+})
+
 test('the category strip keeps its room while its tiles load: nothing below it moves when they come', async ({ page, demo }) => {
   await demo.override({ path: '/apis/api.content.tavelin.app/v1alpha1/categories', delayMs: 1500, times: 1 })
   const home = await openHome(page)

@@ -13,6 +13,7 @@ export function postAddress(name: string): string {
 
 /** The category list, as `getCategoryList` asks for it. */
 export function categoryListAddress(params: CategoryListParams): string {
+  // The selector's "=" must go out as written, so this query is built unencoded.
   const query = buildQuery({ ...params }, false)
   return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/categories${query ? `?${query}` : ''}`
 }

@@ -7,7 +7,6 @@ import {
   checked,
   checkedList,
   guardBlogStats,
-  guardCategory,
   guardComment,
   guardLink,
   guardLinkGroup,
@@ -21,9 +20,9 @@ import {
   guardSearchResult,
   guardTag,
 } from './guards'
+import { requestCategoryList } from './category-list'
 import { chatHeader } from './chat-header'
 import { takeEarlyPost } from './early-post'
-import { buildQuery } from './query'
 import type {
   LinkSubmission,
   NewComment,
@@ -48,10 +47,6 @@ export const BAD_NAME_FAILURE: RequestFailure = Object.freeze({ status: 400, mes
 function byName<T>(name: string, send: (segment: string) => Promise<T>): Promise<T> {
   if (typeof name !== 'string' || name === '' || name === '.' || name === '..') return Promise.reject(BAD_NAME_FAILURE)
   return send(encodeURIComponent(name))
-}
-
-function withQuery(path: string, query: string): string {
-  return query ? `${path}?${query}` : path
 }
 
 function withToken(): RequestOptions {
@@ -116,11 +111,7 @@ export const v2 = {
   getPostListByKeyword: (search: KeywordSearch) =>
     Post<unknown>(api('publicGroup', '/v1alpha1/indices/-/search'), search).then(checked(guardSearchResult)),
 
-  // The selector's "=" must go out as written, so this query is built here, unencoded.
-  getCategoryList: (params: CategoryListParams) =>
-    Get<unknown>(withQuery(api('contentGroup', '/v1alpha1/categories'), buildQuery({ ...params }, false))).then(
-      checkedList(guardCategory),
-    ),
+  getCategoryList: (params: CategoryListParams) => requestCategoryList(params),
 
   getCategoryPostList: (name: string, params: PageQuery) =>
     byName(name, (segment) =>

@@ -1,10 +1,9 @@
-import type { PlainResponse } from '@/platform/request'
 import { http, type ClientOptions } from './client'
-import { failureStep, successStep } from './interceptors'
 import type { QueryParams, RequestOptions, UploadOptions } from './types'
 
 export type { Answer, QueryParams, RequestCustom, RequestFailure, RequestOptions, UploadOptions } from './types'
 export { http } from './client'
+export { judged } from './judged'
 
 function clientOptions(method: string, options: RequestOptions, body?: unknown): ClientOptions {
   const { params, header, custom } = options
@@ -41,16 +40,4 @@ export function Upload<T = unknown>(path: string, options: UploadOptions): Promi
 /** DELETE with a JSON body. */
 export function Delete<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
   return http<T>(path, clientOptions('DELETE', options, body))
-}
-
-/** An answer to a GET sent ahead of the client (at launch), judged by the client's rules. */
-export async function judged<T = unknown>(early: Promise<PlainResponse>): Promise<T> {
-  let answer: PlainResponse
-  try {
-    answer = await early
-  } catch {
-    return failureStep(undefined)
-  }
-  if (answer.statusCode >= 200 && answer.statusCode < 300) return successStep(answer) as T
-  return failureStep(answer)
 }

@@ -7,6 +7,7 @@ import { reactive, shallowRef } from 'vue'
 import { guardItems, text } from '@/api/guards'
 import { isObject } from '@/utils/merge'
 import type { CategoryListParams } from '@/api/v2'
+import { requestCategoryList } from '@/api/category-list'
 import { requestPostList, type PostListQuery } from '@/api/post-list'
 import type { Category, ListResult, Post } from '@/api/types'
 import type { AppConfigs, AppMockJson, BannerItem as ConfiguredBannerItem } from '@/config/app-configs'
@@ -301,12 +302,9 @@ export function useHome(): Home {
     configs: () => configStore.getConfigs,
     mockJson: () => configStore.getMockJson,
     requestPostList,
-    // The HTTP client and the API table come with their first call, not with the first screen's code,
-    // and after the first content is shown: the strip keeps its room meanwhile, and the first frame waits for none of it.
-    getCategoryList: (params) =>
-      afterFirstPaint()
-        .then(() => import('@/api/v2'))
-        .then(({ v2 }) => v2.getCategoryList(params)),
+    // Asked for once the first content is shown (the strip keeps its room meanwhile), with the plain
+    // request: the first screen needs none of the HTTP client's code.
+    getCategoryList: (params) => afterFirstPaint().then(() => requestCategoryList(params)),
     showToast: (message) => showToast(message),
     stopPullDownRefresh: () => stopPullDownRefresh(page),
     navigateTo,
