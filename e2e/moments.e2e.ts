@@ -395,3 +395,38 @@ test('the first card waits for its text and its photo loads first: nothing on th
   await shootWidths(page, 'moments-first-screen')
   expect(errors).toEqual([])
 })
+
+test('a launch at the moments tab asks for its first page once, as the app starts, before the tab’s code has come', { tag: '@two-origins' }, async ({ page }) => {
+  const errors = watchConsole(page)
+  const asked: string[] = []
+  const photosAsked: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === MOMENTS && request.method() === 'GET') asked.push(url.searchParams.get('page') ?? '')
+    else if (url.pathname.startsWith('/demo-images/')) photosAsked.push(request.url())
+  })
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let codeAsked = false
+  // The tab's own code is held back: the first page cannot be its request.
+  await page.route(/\/assets\/moments-[\w-]+\.js$/, async (route) => {
+    codeAsked = true
+    await held
+    await route.continue()
+  })
+  await page.goto(TAB)
+  await expect.poll(() => asked).toEqual(['1'])
+  expect(codeAsked).toBe(true)
+  // The first card's pictures are on their way too.
+  await expect.poll(() => photosAsked.length).toBeGreaterThan(0)
+  release()
+  const tab = visiblePage(page, TAB)
+  await expect(tab.locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
+  await expect(cards(tab).first().locator('.moment-author__avatar')).toHaveAttribute('fetchpriority', 'high')
+  const first = cards(tab).first().locator('.moment-photos__img').first()
+  await expect(first).toHaveAttribute('fetchpriority', 'high')
+  expect(photosAsked).toContain(await first.evaluate((img: HTMLImageElement) => img.currentSrc))
+  await reachBottom(tab)
+  await expect.poll(() => asked).toEqual(['1', '2'])
+  expect(errors).toEqual([])
+})

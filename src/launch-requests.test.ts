@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { FIRST_MOMENT_PAGE, momentListAddress } from '@/api/early-moments'
 import { postAddress } from '@/api/offline-addresses'
 import { requestPostList } from '@/api/post-list'
 import type { AppConfigs } from '@/config/app-configs'
@@ -72,6 +73,27 @@ describe('the launch requests', () => {
     expect(ahead.fetched).toEqual([
       ['https://cdn.example/a.png', 'high'],
       ['https://cdn.example/logo.png', undefined],
+    ])
+  })
+
+  it('at the moments tab asks for the first page once the configuration is in, then fetches its first card’s pictures first', async () => {
+    ahead.fetched.length = 0
+    const config = { authorConfig: { blogger: { avatar: 'https://cdn.example/me.png' } }, basicConfig: { tokenConfig: { personalToken: '' } } }
+    const photo = (url: string) => ({ type: 'PHOTO', url })
+    const moments = {
+      items: [
+        { metadata: { name: 'hidden' }, spec: { visible: 'PRIVATE', content: { medium: [photo('https://cdn.example/x.png')] } } },
+        { metadata: { name: 'm' }, spec: { visible: 'PUBLIC', content: { medium: [photo('https://cdn.example/a.png'), { type: 'VIDEO', url: 'https://cdn.example/v.mp4' }, photo('https://cdn.example/b.png')] } } },
+      ],
+    }
+    vi.mocked(request).mockImplementation(async ({ url }) => ({ statusCode: 200, data: url === CONFIG_URL ? config : moments, header: {} }))
+    sendLaunchRequests('/pages/tabbar/moments/moments', audit(false))
+    await vi.waitFor(() => expect(ahead.fetched).toHaveLength(3))
+    expect(asked()).toEqual([CONFIG_URL, momentListAddress({ ...FIRST_MOMENT_PAGE })])
+    expect(ahead.fetched).toEqual([
+      ['https://cdn.example/a.png', 'high'],
+      ['https://cdn.example/b.png', 'high'],
+      ['https://cdn.example/me.png', 'high'],
     ])
   })
 })

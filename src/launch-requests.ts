@@ -4,17 +4,19 @@
  * and the stored record says audit mode is off (a fetched record that turns audit mode on drops
  * those posts unseen); the post, for a launch at a post's page.
  */
+import { sendMomentsEarly } from '@/api/early-moments'
 import { sendPostEarly } from '@/api/early-post'
 import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
 import { auditModeOn, DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
 import { sendConfigsEarly } from '@/config/remote-configs'
 import { picturesAhead } from '@/pages/tabbar/home/pictures-ahead'
+import { momentPicturesAhead } from '@/pages/tabbar/moments/pictures-ahead'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { getStorageJson } from '@/platform/storage'
-import { ENTRY_PAGE, HOME_TAB, POST_DETAIL_PAGE } from '@/router/paths'
+import { ENTRY_PAGE, HOME_TAB, MOMENTS_TAB, POST_DETAIL_PAGE } from '@/router/paths'
 import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
 
@@ -35,6 +37,7 @@ export function sendLaunchRequests(
 ): void {
   const configs = sendConfigsEarly()
   if (path === POST_DETAIL_PAGE) sendPostEarly(new URLSearchParams(search).get('name') ?? '')
+  if (path === MOMENTS_TAB) void sendMomentsAndPictures(configs)
   if (!leadsHome(path) || auditModeOn(stored)) return
   const posts = sendPostListEarly(postListPage(1))
   void fetchPicturesAhead(configs, posts, stored)
@@ -48,7 +51,7 @@ async function fetchPicturesAhead(configs: Promise<PlainResponse>, posts: Promis
   const [config, list] = await Promise.all([configs, posts]).catch(() => [])
   if (!config || !list) return
   // As the configuration store takes it: the fetched record over the defaults, else the stored one.
-  const record = config.statusCode === 200 && isObject(config.data) ? config.data : undefined
+  const record = config?.statusCode === 200 && isObject(config.data) ? config.data : undefined
   const { lead, others } = picturesAhead({
     configs: record ? deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record) : stored,
     posts: list.data,
@@ -58,6 +61,17 @@ async function fetchPicturesAhead(configs: Promise<PlainResponse>, posts: Promis
   })
   if (lead) fetchPictureAhead(lead, 'high')
   for (const url of others) fetchPictureAhead(url)
+}
+
+/** The moment list once the configuration gives its token, then its first card's pictures. */
+async function sendMomentsAndPictures(configs: Promise<PlainResponse>): Promise<void> {
+  const list = await sendMomentsEarly(configs)
+  if (list?.statusCode !== 200) return
+  const config = await configs.catch(() => undefined)
+  // As the configuration store puts it in force: the fetched record over the defaults, else the defaults.
+  const record = config?.statusCode === 200 && isObject(config.data) ? (config.data as AppConfigs) : {}
+  const inForce = deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record)
+  for (const url of momentPicturesAhead(inForce, list.data)) fetchPictureAhead(url, 'high')
 }
 
 /** Drops the early posts once `fetched` turns audit mode on. */

@@ -22,6 +22,7 @@ import {
 } from './guards'
 import { requestCategoryList } from './category-list'
 import { chatHeader } from './chat-header'
+import { takeEarlyMoments } from './early-moments'
 import { takeEarlyPost } from './early-post'
 import type {
   LinkSubmission,
@@ -143,8 +144,13 @@ export const v2 = {
       Get<unknown>(api('contentGroup', `/v1alpha1/tags/${segment}/posts`), { ...params }).then(checkedList(guardPost)),
     ),
 
-  getMomentList: (params: PageQuery) =>
-    Get<unknown>(api('momentGroup', '/v1alpha1/moments'), { ...params }, withToken()).then(checkedList(guardMoment)),
+  // A launch at the moments tab asked for its first page already (see early-moments).
+  getMomentList: (params: PageQuery) => {
+    const options = withToken()
+    const early = takeEarlyMoments({ ...params }, options.custom?.personalToken)
+    const answer = early ? judged(early) : Get<unknown>(api('momentGroup', '/v1alpha1/moments'), { ...params }, options)
+    return answer.then(checkedList(guardMoment))
+  },
 
   getMomentByName: (name: string) =>
     byName(name, (segment) =>

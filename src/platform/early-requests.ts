@@ -18,7 +18,10 @@ export function sendEarly(url: string, takers = 1, header?: Record<string, strin
   const answer = request(header ? { url, method: 'GET', header } : { url, method: 'GET' })
   // Nobody may take it: its failure is told only to the caller that does.
   answer.catch(() => undefined)
-  sent.set(url, { answer, sentAt: Date.now(), takers })
+  const early = { answer, sentAt: Date.now(), takers }
+  sent.set(url, early)
+  // An answer nobody took in time is let go, not held for the life of the app.
+  setTimeout(() => sent.get(url) === early && sent.delete(url), KEEP_MS + 1)
   return answer
 }
 
