@@ -27,7 +27,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto(HOME)
       const home = visiblePage(page, HOME)
       await expect(home.locator('.article-card').first()).toBeVisible()
-      expect(await colourOf(page, '.tab-bar .tab-bar__item--active')).not.toBe('rgb(3, 169, 244)')
+      expect(await colourOf(page, '.tab-bar .van-tabbar-item--active')).not.toBe('rgb(3, 169, 244)')
       await checkA11y(page, 'home')
       await shootWidths(page, `contrast-more-${scheme}-home`)
 
@@ -52,7 +52,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('without the request, the selected tab and bold text keep their own colours', async ({ page }) => {
   await page.goto(HOME)
-  expect(await colourOf(page, '.tab-bar .tab-bar__item--active')).toBe('rgb(3, 169, 244)')
+  expect(await colourOf(page, '.tab-bar .van-tabbar-item--active')).toBe('rgb(3, 169, 244)')
   await page.goto(`${DETAIL}?name=tavelin-mobile-launch`)
   expect(await colourOf(page, '.content-renderer strong')).toBe('rgb(248, 57, 41)')
 })

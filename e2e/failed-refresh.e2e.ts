@@ -27,7 +27,7 @@ async function openPostFromHome(page: Page): Promise<{ screen: Locator; title: s
 
 async function openMomentFromTab(page: Page): Promise<Locator> {
   await openHome(page)
-  await page.locator('.tab-bar__item', { hasText: '瞬间' }).click()
+  await page.locator('.van-tabbar-item', { hasText: '瞬间' }).click()
   const tab = visiblePage(page, MOMENT_TAB)
   await tab.locator('.moment-card').filter({ hasText: '今年的第一场雪' }).getByRole('link', { name: /今年的第一场雪/ }).click()
   await expect(page).toHaveURL(`${MOMENT}?name=moment-winter-snow`)

@@ -221,7 +221,7 @@ const CONTRAST_RULE = 'color-contrast'
  * - the start page's button, drawn in the configuration's own `btnStyle`.
  */
 export const FIXED_COLOURS = [
-  '.tab-bar .tab-bar__item--active',
+  '.tab-bar .van-tabbar-item--active',
   '.van-dialog__cancel',
   '.van-dialog__confirm',
   '.restrict-read-skeleton__button',

@@ -52,8 +52,8 @@ test('an entry address with a scene ends on that post', async ({ page }) => {
 
 test('the five tabs switch with their texts, colours and icons, and keep their state', async ({ page }) => {
   await page.goto('/')
-  const bar = page.locator('.tab-bar')
-  await expect(bar.locator('.tab-bar__item')).toHaveText(['首页', '分类', '图库', '瞬间', '关于'])
+  const bar = page.locator('.van-tabbar')
+  await expect(bar.locator('.van-tabbar-item')).toHaveText(['首页', '分类', '图库', '瞬间', '关于'])
   // Mark the home page's element: it must be the same one after a round trip through the tabs.
   await visiblePage(page, HOME).evaluate((el) => el.setAttribute('data-marked', 'yes'))
   const tabs: Array<[string, string, string]> = [
@@ -64,12 +64,12 @@ test('the five tabs switch with their texts, colours and icons, and keep their s
     ['首页', HOME, 'select_home_active'],
   ]
   for (const [text, path, icon] of tabs) {
-    const item = bar.locator('.tab-bar__item', { hasText: text })
+    const item = bar.locator('.van-tabbar-item', { hasText: text })
     await item.click()
     await expect(page).toHaveURL(new RegExp(`${path}$`))
     await expect(item).toHaveCSS('color', 'rgb(3, 169, 244)')
     await expect(item.locator('img')).toHaveAttribute('data-icon', icon)
-    await expect(bar.locator('.tab-bar__item', { hasNotText: text }).first()).toHaveCSS('color', 'rgb(48, 49, 51)')
+    await expect(bar.locator('.van-tabbar-item', { hasNotText: text }).first()).toHaveCSS('color', 'rgb(48, 49, 51)')
     if (!['首页', '关于'].includes(text)) await expect(visiblePage(page, path).locator('.van-nav-bar__title')).toHaveText(text)
   }
   await expect(visiblePage(page, HOME)).toHaveAttribute('data-marked', 'yes')

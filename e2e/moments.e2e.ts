@@ -62,7 +62,7 @@ const moreLine = (tab: Locator) => tab.locator('.paged-list__more')
 
 async function openTab(page: Page): Promise<Locator> {
   await openHome(page)
-  await page.locator('.tab-bar__item', { hasText: '瞬间' }).click()
+  await page.locator('.van-tabbar-item', { hasText: '瞬间' }).click()
   await expect(page).toHaveURL(new RegExp(`${TAB}$`))
   const tab = visiblePage(page, TAB)
   // The first page and the renderer's chunk come together; a busy machine takes its time.
@@ -376,7 +376,7 @@ test('the first card waits for its text and its photo loads first: nothing on th
   const photosAsked: string[] = []
   page.on('request', (request) => request.url().includes('/demo-images/photo-') && photosAsked.push(request.url()))
   await openHome(page)
-  await page.locator('.tab-bar__item', { hasText: '瞬间' }).click()
+  await page.locator('.van-tabbar-item', { hasText: '瞬间' }).click()
   const tab = visiblePage(page, TAB)
   await expect.poll(() => rendererAsked).toBe(true)
   // The renderer's code held back: the placeholder stands, and the first card's photo is on its way.

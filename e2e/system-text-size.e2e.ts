@@ -17,7 +17,7 @@ const size = (page: Page, selector: string) =>
 /** From home to its first post; the sizes of the post's title, its body and a tab label. */
 async function readSizes(page: Page) {
   const home = await openHome(page)
-  const tabLabel = await size(page, '.tab-bar .tab-bar__text')
+  const tabLabel = await size(page, '.tab-bar .van-tabbar-item__text')
   const summary = await home.locator('.article-card').first().locator('[class*="excerpt"], [class*="summary"]').first()
     .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))
   await home.locator('.article-card').first().click()
