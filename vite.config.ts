@@ -7,7 +7,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pagePolicy } from './server/content-policy.ts'
 import { LAUNCH_PAGE_FILES } from './src/platform/launch-page-files.ts'
-import { MOMENTS_TAB, POST_DETAIL_PAGE } from './src/router/paths.ts'
+import {
+  ABOUT_TAB,
+  ARTICLES_PAGE,
+  CATEGORY_DETAIL_PAGE,
+  GALLERY_TAB,
+  MOMENTS_TAB,
+  POST_DETAIL_PAGE,
+  TAG_DETAIL_PAGE,
+} from './src/router/paths.ts'
 
 /** `npm run dev`: the demo blog server answers behind Vite's dev server, on the same origin. */
 function demoServer(): Plugin {
@@ -123,16 +131,21 @@ function preloadApp(): Plugin {
 }
 
 /**
- * The pages often opened by their address (a shared link, a reload): their own code and styles,
- * each from the modules it starts from. The kit's later glyphs load with every page past the
- * first screen; the moments tab's cards wait for the content renderer.
+ * The pages often opened by their address (a shared link, a reload, a tab's address): their own
+ * code and styles, each from the modules it starts from. The kit's later glyphs load with every
+ * page past the first screen; the moments tab's cards wait for the content renderer.
  */
+const KIT_GLYPHS = '/src/components/app-glyph/kit-glyphs.ts'
+// A list of posts shows its back-to-top button with its first page.
+const TOP_BUTTON = '/src/components/top-button/top-button.vue'
 const LAUNCH_PAGES: [route: string, sources: string[]][] = [
-  [POST_DETAIL_PAGE, ['/src/pagesA/article-detail/article-detail.vue', '/src/components/app-glyph/kit-glyphs.ts']],
-  [
-    MOMENTS_TAB,
-    ['/src/pages/tabbar/moments/moments.vue', '/src/components/content-renderer/content-renderer.vue', '/src/components/app-glyph/kit-glyphs.ts'],
-  ],
+  [POST_DETAIL_PAGE, ['/src/pagesA/article-detail/article-detail.vue', KIT_GLYPHS]],
+  [MOMENTS_TAB, ['/src/pages/tabbar/moments/moments.vue', '/src/components/content-renderer/content-renderer.vue', KIT_GLYPHS]],
+  [GALLERY_TAB, ['/src/pages/tabbar/gallery/gallery.vue', TOP_BUTTON, KIT_GLYPHS]],
+  [ABOUT_TAB, ['/src/pages/tabbar/about/about.vue', KIT_GLYPHS]],
+  [CATEGORY_DETAIL_PAGE, ['/src/pagesA/category-detail/category-detail.vue', TOP_BUTTON, KIT_GLYPHS]],
+  [TAG_DETAIL_PAGE, ['/src/pagesA/tag-detail/tag-detail.vue', TOP_BUTTON, KIT_GLYPHS]],
+  [ARTICLES_PAGE, ['/src/pagesA/articles/articles.vue', KIT_GLYPHS]],
 ]
 
 /**

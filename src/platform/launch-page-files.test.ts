@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MOMENTS_TAB, POST_DETAIL_PAGE } from '@/router/paths'
+import {
+  ABOUT_TAB,
+  ARTICLES_PAGE,
+  CATEGORY_DETAIL_PAGE,
+  GALLERY_TAB,
+  MOMENTS_TAB,
+  POST_DETAIL_PAGE,
+  TAG_DETAIL_PAGE,
+} from '@/router/paths'
 import { LAUNCH_PAGE_FILES, preloadPageFiles } from './launch-page-files'
 
 const links = () =>
@@ -16,7 +24,11 @@ describe('preloadPageFiles', () => {
   afterEach(() => document.head.replaceChildren())
 
   it('names the routes as the router has them', () => {
-    expect(Object.keys(LAUNCH_PAGE_FILES).sort()).toEqual([MOMENTS_TAB, POST_DETAIL_PAGE].sort())
+    expect(Object.keys(LAUNCH_PAGE_FILES).sort()).toEqual(
+      [POST_DETAIL_PAGE, MOMENTS_TAB, GALLERY_TAB, ABOUT_TAB, CATEGORY_DETAIL_PAGE, TAG_DETAIL_PAGE, ARTICLES_PAGE].sort(),
+    )
+    // One meta element each: a shared one would preload another page's files.
+    expect(new Set(Object.values(LAUNCH_PAGE_FILES)).size).toBe(Object.keys(LAUNCH_PAGE_FILES).length)
   })
 
   it('preloads the styles and modules the HTML names for the page launched at, and only those', () => {
