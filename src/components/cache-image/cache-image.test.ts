@@ -11,7 +11,7 @@ const imageCache = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/image-cache', () => imageCache)
 const firstPaint = vi.hoisted(() => ({ shown: Promise.resolve(), ahead: new Set<string>() }))
-vi.mock('@/platform/page-load', () => ({ afterFirstPaint: () => firstPaint.shown }))
+vi.mock('@/platform/page-load', () => ({ afterFirstPaint: () => firstPaint.shown, afterPageLoad: (task: () => void) => task() }))
 vi.mock('@/platform/early-requests', () => ({ fetchedAhead: (url: string) => firstPaint.ahead.has(url) }))
 
 const COVER = 'https://blog.example/upload/a.png'
