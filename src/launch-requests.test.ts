@@ -96,4 +96,22 @@ describe('the launch requests', () => {
       ['https://cdn.example/me.png', 'high'],
     ])
   })
+
+  it.each([
+    ['with a cover fetches it at high priority as the post arrives', 200, { spec: { cover: 'https://cdn.example/p.png' } }, [['https://cdn.example/p.png', 'high']]],
+    ['without one fetches no picture', 200, { spec: { title: 'p' } }, []],
+    ['that failed fetches no picture', 500, 'oops', []],
+  ])('at the post page, a post %s', async (_case, statusCode, data, fetched) => {
+    ahead.fetched.length = 0
+    let answered = false
+    vi.mocked(request).mockImplementation(async ({ url }) => {
+      if (url === CONFIG_URL) return { statusCode: 200, data: {}, header: {} }
+      answered = true
+      return { statusCode, data, header: {} }
+    })
+    sendLaunchRequests('/pagesA/article-detail/article-detail', audit(true), '?name=p')
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(ahead.fetched).toEqual(fetched)
+  })
 })

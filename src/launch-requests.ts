@@ -2,7 +2,7 @@
  * What the first screen waits for, asked for as the first script runs, before the app's own
  * code has loaded: the configuration; the home tab's first posts when the launch leads there
  * and the stored record says audit mode is off (a fetched record that turns audit mode on drops
- * those posts unseen); the post, for a launch at a post's page.
+ * those posts unseen); the post and its cover, for a launch at a post's page.
  */
 import { sendMomentsEarly } from '@/api/early-moments'
 import { sendPostEarly } from '@/api/early-post'
@@ -13,6 +13,7 @@ import { sendConfigsEarly } from '@/config/remote-configs'
 import { picturesAhead } from '@/pages/tabbar/home/pictures-ahead'
 import { momentPicturesAhead } from '@/pages/tabbar/moments/pictures-ahead'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
+import { coverAhead } from '@/pagesA/article-detail/cover-ahead'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { getStorageJson } from '@/platform/storage'
@@ -36,7 +37,7 @@ export function sendLaunchRequests(
   search: string = location.search,
 ): void {
   const configs = sendConfigsEarly()
-  if (path === POST_DETAIL_PAGE) sendPostEarly(new URLSearchParams(search).get('name') ?? '')
+  if (path === POST_DETAIL_PAGE) fetchCoverAhead(sendPostEarly(new URLSearchParams(search).get('name') ?? ''))
   if (path === MOMENTS_TAB) void sendMomentsAndPictures(configs)
   if (!leadsHome(path) || auditModeOn(stored)) return
   const posts = sendPostListEarly(postListPage(1))
@@ -72,6 +73,17 @@ async function sendMomentsAndPictures(configs: Promise<PlainResponse>): Promise<
   const record = config?.statusCode === 200 && isObject(config.data) ? (config.data as AppConfigs) : {}
   const inForce = deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record)
   for (const url of momentPicturesAhead(inForce, list.data)) fetchPictureAhead(url, 'high')
+}
+
+/** The post's cover starts to download, at high priority, as the early post arrives. */
+function fetchCoverAhead(post: Promise<PlainResponse> | undefined): void {
+  post?.then(
+    (answer) => {
+      const cover = coverAhead(answer)
+      if (cover) fetchPictureAhead(cover, 'high')
+    },
+    () => undefined,
+  )
 }
 
 /** Drops the early posts once `fetched` turns audit mode on. */

@@ -12,8 +12,9 @@ import { postAddress } from './offline-addresses'
 /** A name the post call would refuse (see `byName`) is not sent. */
 const sendable = (name: string): boolean => name !== '' && name !== '.' && name !== '..'
 
-export function sendPostEarly(name: string): void {
-  if (sendable(name)) sendEarly(postAddress(name), 1, { ...CLIENT_HEADERS, ...chatHeader() })
+/** Sends the post's call now; its answer on its way, or undefined when nothing was sent. */
+export function sendPostEarly(name: string): Promise<PlainResponse> | undefined {
+  return sendable(name) ? sendEarly(postAddress(name), 1, { ...CLIENT_HEADERS, ...chatHeader() }) : undefined
 }
 
 /** The early answer for the post `name`, once; undefined when none is on its way. */
