@@ -236,7 +236,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     // The kit's ES build, as the app's build takes it, so its controls draw the app's glyphs in tests too.
     alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],

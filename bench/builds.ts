@@ -13,6 +13,7 @@ export const BASELINES = [
   'baseline-first-card',
   'baseline-markdown',
   'baseline-gallery',
+  'baseline-long-list',
   'baseline-screen',
 ] as const
 export type BaselineName = (typeof BASELINES)[number]
@@ -74,7 +75,13 @@ export async function buildAll(): Promise<Builds> {
     build: { outDir: out('baseline-app'), emptyOutDir: true },
   })
   // The bare pages have no Vue to compile: plain Vite, the app's build target.
-  for (const name of ['baseline-first-card', 'baseline-markdown', 'baseline-gallery', 'baseline-screen'] as const) {
+  for (const name of [
+    'baseline-first-card',
+    'baseline-markdown',
+    'baseline-gallery',
+    'baseline-long-list',
+    'baseline-screen',
+  ] as const) {
     await build({
       root: here(name),
       configFile: false,

@@ -1,8 +1,19 @@
 // The home list paged far: scrolled to its end by touch swipes, as a thumb would, with the CPU
 // slowed; counts the long tasks on the way, tells the list's from the rest by the Long
-// Animation Frames that hold them, and counts the elements the document holds.
+// Animation Frames that hold them, and counts the elements the document holds. A Chrome trace of
+// the swipes tells what the long tasks were and what each card's entry cost in style and layout.
 import type { Browser } from '@playwright/test'
 import { newContext, throttleCpu, waitForSignal, type Signal } from './browser'
+import {
+  CARD_MARK,
+  cardEntries,
+  longTasks,
+  mainThreadSlices,
+  startTrace,
+  sumParts,
+  type CardEntry,
+  type TraceEvent,
+} from './long-list-trace'
 
 /** A task over 50 ms, with what its frame spent the time on. */
 export interface LongTask {
@@ -25,6 +36,20 @@ export interface LongListRun {
   /** the list reached its end line within the time */
   reachedEnd: boolean
   seconds: number
+  /** what the swipes' Chrome trace shows */
+  traced: {
+    /** the main thread's tasks over 50 ms */
+    longTasks: number
+    longest: number
+    /** their time by what the browser did in it, largest first */
+    parts: [string, number][]
+    /** the frames that laid out new cards */
+    entries: CardEntry[]
+    /** the browser's trace buffer overflowed: the figures miss part of the run */
+    dataLost: boolean
+  }
+  /** the trace itself, when asked to keep it */
+  trace?: TraceEvent[]
 }
 
 /**
@@ -54,8 +79,16 @@ declare global {
 }
 
 // A string, not a function: the page must get this code as written, without transpiler helpers.
-const collect = `(() => {
+// A mark as each card is put in, for the trace to find the style and layout that follow.
+const collect = (card: string) => `(() => {
   const seen = (window.__benchList = { tasks: [], frames: [] })
+  const card = ${JSON.stringify(card)}
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (node.nodeType === 1 && (node.matches(card) || node.querySelector(card)))
+          performance.mark(${JSON.stringify(CARD_MARK)})
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.tasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask' })
@@ -96,27 +129,35 @@ const SWIPE_PX = 500
 const SWIPE_MOVES = 10
 const STEP_PAUSE_MS = 100
 
+/** A list to swipe through and what tells its states. */
+export interface ListTarget {
+  card: Signal
+  /** every entry of the list, drawn or not */
+  item: string
+  scroller: string
+  /** the line under the list at its end */
+  end: Signal
+}
+
 export async function scrollLongList(
   browser: Browser,
   url: string,
-  options: {
-    card: Signal
-    /** every entry of the list, drawn or not */
-    item: string
-    scroller: string
-    /** the line under the list at its end */
-    end: Signal
+  options: ListTarget & {
     cpuSlowdown: number
     timeoutMs: number
+    /** keep the swipes' Chrome trace in the result */
+    keepTrace?: boolean
+    /** the trace's categories, when not the bench's own */
+    traceCategories?: string[]
   },
 ): Promise<LongListRun> {
   const context = await newContext(browser)
   try {
     const page = await context.newPage()
-    await page.addInitScript(collect)
+    await page.addInitScript(collect(options.card.selector))
     await page.goto(url)
     if (!(await waitForSignal(page, options.card, 30_000)))
-      throw new Error('the home list never showed a card')
+      throw new Error(`the list at ${url} never showed a card`)
     const box = await page.locator(options.scroller).last().boundingBox()
     if (!box) throw new Error('the home list has no scroller on screen')
     // The first screen's own work is not the list's: count from here.
@@ -127,6 +168,7 @@ export async function scrollLongList(
     })
     const cdp = await context.newCDPSession(page)
     await throttleCpu(page, options.cpuSlowdown)
+    const recording = await startTrace(cdp, options.traceCategories, options.keepTrace)
     const started = Date.now()
     let maxElements = 0
     let reachedEnd = false
@@ -152,13 +194,30 @@ export async function scrollLongList(
         break
       }
     }
+    const { events: trace, dataLost } = await recording.end()
     const posts = await page.locator(options.item).count()
     const seen = await page.evaluate(() => window.__benchList ?? { tasks: [], frames: [] })
     const origin = new URL(url).origin
     const tasks = seen.tasks
       .filter((task) => task.duration > 50)
       .map((task) => attribute(task, seen.frames, origin))
-    return { posts, tasks, maxElements, reachedEnd, seconds: (Date.now() - started) / 1000 }
+    const slices = mainThreadSlices(trace)
+    const traced = longTasks(slices)
+    return {
+      posts,
+      tasks,
+      maxElements,
+      reachedEnd,
+      seconds: (Date.now() - started) / 1000,
+      traced: {
+        longTasks: traced.length,
+        longest: Math.max(0, ...traced.map((task) => task.duration)),
+        parts: sumParts(traced),
+        entries: cardEntries(trace, slices),
+        dataLost,
+      },
+      trace: options.keepTrace ? trace : undefined,
+    }
   } finally {
     await context.close()
   }

@@ -21,6 +21,7 @@ import {
   baselineFirstFrame,
   baselineTitle,
   baselineWholeBody,
+  bareList,
   cardClass,
   firstCard,
   ABOUT_TAB,
@@ -41,7 +42,7 @@ import {
 } from './signals'
 import { initialSize } from './sizes'
 import { timePages, type Timing } from './timings'
-import { causedByList, scrollLongList, type LongListRun } from './long-list'
+import { causedByList, scrollLongList, type ListTarget, type LongListRun } from './long-list'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -289,40 +290,85 @@ async function galleryScroll(browser: Browser, url: string, photoUrls: string[])
 }
 
 const LIST_RUNS = 3
+/** A card's style and layout as it comes in: within one frame at 60 Hz. */
+const CARD_ENTRY_MS = 16
 
 async function longList(browser: Browser, url: string): Promise<void> {
+  const swipe = (to: string, target: ListTarget) =>
+    scrollLongList(browser, to, { ...target, cpuSlowdown: CPU_SLOWDOWN, timeoutMs: 240_000 })
+  const app: ListTarget = { card: firstCard(), item: homeListItem, scroller: homeScroller, end: homeListEnd }
+  // The app and the bare page take turns, so that both meet the same load on the machine.
   const runs: LongListRun[] = []
-  for (let i = 0; i < LIST_RUNS; i++)
-    runs.push(
-      await scrollLongList(browser, `${url}/`, {
-        card: firstCard(),
-        item: homeListItem,
-        scroller: homeScroller,
-        end: homeListEnd,
-        cpuSlowdown: CPU_SLOWDOWN,
-        timeoutMs: 240_000,
-      }),
-    )
+  const bareRuns: LongListRun[] = []
+  for (let i = 0; i < LIST_RUNS; i++) {
+    runs.push(await swipe(`${url}/`, app))
+    bareRuns.push(await swipe(`${url}/__bench/baseline-long-list/`, bareList))
+  }
   // The run with the median count of the list's long tasks is the one reported.
   const listCount = (r: LongListRun) => r.tasks.filter(causedByList).length
-  const run = [...runs].sort((a, b) => listCount(a) - listCount(b))[Math.floor(runs.length / 2)]!
+  const medianRun = (all: LongListRun[]) =>
+    [...all].sort((a, b) => listCount(a) - listCount(b))[Math.floor(all.length / 2)]!
+  const run = medianRun(runs)
+  const bare = medianRun(bareRuns)
   heading(
-    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by touch swipes (CPU ×${CPU_SLOWDOWN}, median of ${LIST_RUNS})`,
+    `${LONG_LIST_POSTS}+ posts paged into the home list and scrolled to its end by touch swipes (CPU ×${CPU_SLOWDOWN}, median of ${LIST_RUNS}); reference: the bare page of the same cards swiped the same way`,
     `Home list, ${LONG_LIST_POSTS}+ posts swiped, CPU ×${CPU_SLOWDOWN}`,
   )
   const list = run.tasks.filter(causedByList)
   const other = run.tasks.filter((task) => !causedByList(task))
   const longest = (tasks: typeof run.tasks) => Math.round(Math.max(0, ...tasks.map((task) => task.duration)))
-  limit('  list long tasks over 50 ms', String(list.length), list.length, 0)
-  limit('  most elements in the document', String(run.maxElements), run.maxElements, 2000)
-  note(`list long tasks in each run: ${runs.map(listCount).join(', ')}`)
+  // What the bare page shows under the same swipes is the browser's and the harness's, not the list's.
+  const beyond = Math.max(0, list.length - listCount(bare))
+  limit('  list long tasks over 50 ms, beyond the bare page', String(beyond), beyond, 0, {
+    reference: `${listCount(bare)} (${list.length} in all)`,
+  })
+  limit('  most elements in the document', String(run.maxElements), run.maxElements, 2000, {
+    reference: String(bare.maxElements),
+  })
+  const entry = (r: LongListRun) => r.traced.entries.map((e) => e.styleAndLayout)
+  const worstEntry = (r: LongListRun) => Math.max(0, ...entry(r))
+  limit(
+    `  a card's style and layout as it enters, worst frame`,
+    ms(worstEntry(run)),
+    worstEntry(run),
+    CARD_ENTRY_MS,
+    {
+      reference: ms(worstEntry(bare)),
+      unit: ms,
+    },
+  )
+  const quantile = (values: number[], q: number) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0
+  const entries = (r: LongListRun) => {
+    const cards = r.traced.entries.reduce((sum, e) => sum + e.cards, 0)
+    return `${r.traced.entries.length} frames laid out ${cards} new cards: style and layout median ${ms(median(entry(r)))}, 95th percentile ${ms(quantile(entry(r), 0.95))}, worst ${ms(worstEntry(r))}`
+  }
+  note(`app: ${entries(run)}`)
+  note(`bare page: ${entries(bare)}`)
+  note(
+    `list long tasks in each run: ${runs.map(listCount).join(', ')}; bare page: ${bareRuns.map(listCount).join(', ')}`,
+  )
   note(
     `${run.posts} list entries in the document after ${Math.round(run.seconds)} s${run.reachedEnd ? '' : ', the end not reached'}; ` +
-      `longest of the list's tasks ${longest(list)} ms`,
+      `longest of the list's tasks ${longest(list)} ms; bare page: ${bare.posts} entries after ${Math.round(bare.seconds)} s${bare.reachedEnd ? '' : ', the end not reached'}`,
   )
   const unattributed = list.filter((task) => task.unattributed).length
   if (unattributed)
     note(`${unattributed} of the list's count held in no long animation frame, so counted against it`)
+  // The trace tells what the tasks no frame explains were.
+  const parts = (r: LongListRun) =>
+    r.traced.parts
+      .slice(0, 6)
+      .map(([name, time]) => `${name} ${ms(time)}`)
+      .join(', ') || 'nothing'
+  note(
+    `trace, app: ${run.traced.longTasks} main-thread tasks over 50 ms (longest ${ms(run.traced.longest)}); their time: ${parts(run)}`,
+  )
+  note(
+    `trace, bare page: ${bare.traced.longTasks} over 50 ms (longest ${ms(bare.traced.longest)}); their time: ${parts(bare)}`,
+  )
+  const lost = [...runs, ...bareRuns].filter((r) => r.traced.dataLost).length
+  if (lost) note(`${lost} run(s) lost part of their trace: their trace figures are short`)
   note(
     `${other.length} other task(s) over 50 ms (mostly neither the page's scripts nor rendering: collection, the browser's own work), longest ${longest(other)} ms`,
   )

@@ -48,6 +48,13 @@ export const LIGHTHOUSE_CATEGORY = { name: 'frontend', title: '前端开发' }
 
 export const homeListItem = `${pageHost(HOME_TAB)} .home-posts__list > *`
 export const homeScroller = `${pageHost(HOME_TAB)} .page-host__scroller`
+/** The bare page of the long list's cards, its reference. */
+export const bareList = {
+  card: { selector: '#posts .post', visible: true },
+  item: '#posts > *',
+  scroller: '#scroller',
+  end: { selector: '#more', text: '没有更多数据' },
+}
 export const homeListEnd: Signal = {
   selector: `${pageHost(HOME_TAB)} .home-posts__more`,
   text: '没有更多数据',
