@@ -28,6 +28,7 @@ function setup(options: { answer?: () => Promise<Post>; configs?: AppConfigs; se
   const toasts: string[] = []
   const barrage = { add: vi.fn(), remove: vi.fn() }
   let pictures: () => void = () => undefined
+  let nextTask: () => void = () => undefined
   const deps: ArticleDetailDeps = {
     name: 'p1',
     configs: () => options.configs ?? { basicConfig: { postDetailConfig: { showComment: true } } },
@@ -46,10 +47,11 @@ function setup(options: { answer?: () => Promise<Post>; configs?: AppConfigs; se
     resumeReading: vi.fn(),
     reloadComments: vi.fn(),
     barrage: () => barrage,
+    nextTask: () => new Promise<void>((resolve) => (nextTask = resolve)),
   }
   scope = effectScope()
   const detail = scope.run(() => createArticleDetail(deps))!
-  return { detail, deps, titles, toasts, likes, barrage, picturesIn: () => pictures() }
+  return { detail, deps, titles, toasts, likes, barrage, picturesIn: () => pictures(), nextTask: () => nextTask() }
 }
 
 beforeEach(() => {
@@ -218,7 +220,10 @@ describe('what stands below the body', () => {
     void page.detail.fnOnBodyWhole()
     page.picturesIn()
     await vi.waitFor(() => expect(page.detail.belowShown.value).toBe(true))
-    expect(page.detail.extrasMounted.value).toBe(true)
+    // The closed dialogs mount in a later task than the comments.
+    expect(page.detail.extrasMounted.value).toBe(false)
+    page.nextTask()
+    await vi.waitFor(() => expect(page.detail.extrasMounted.value).toBe(true))
   })
 
   it('mounts the dialogs at once for a locked post, and the sheets once one is wanted', async () => {

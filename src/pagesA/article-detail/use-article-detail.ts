@@ -18,7 +18,7 @@ import {
 import { createRecordLoad } from '@/components/record-load'
 import type { AppConfigs } from '@/config/app-configs'
 import type { AppSettings } from '@/config/app-settings'
-import { browserTimers, type TimerHandle, type Timers } from '@/platform/timers'
+import { browserTimers, yieldToBrowser, type TimerHandle, type Timers } from '@/platform/timers'
 import { commentsToBarrageItems } from './barrage-items'
 import { actionAt, fnHandleSetFlotButtonItems } from './float-menu'
 import { shownOnce } from './shown-once'
@@ -59,6 +59,8 @@ export interface ArticleDetailDeps {
   /** the barrage on the page, once its code is in */
   barrage: () => { add: (item: BarrageItem) => void; remove: () => void } | undefined
   timers?: Timers
+  /** resolves in a later task (the browser's, by default) */
+  nextTask?: () => Promise<void>
 }
 
 export function createArticleDetail(deps: ArticleDetailDeps) {
@@ -86,6 +88,8 @@ export function createArticleDetail(deps: ArticleDetailDeps) {
   const contentShown = ref(false)
   /** the body is whole and the pictures of the first screen are in: what lies below may load */
   const firstScreenDone = ref(false)
+  /** what lies below has begun to load: the dialogs may mount, closed */
+  const extrasDue = ref(false)
 
   async function fnGetData(): Promise<void> {
     const end = await post.load()
@@ -205,13 +209,16 @@ export function createArticleDetail(deps: ArticleDetailDeps) {
     if (run !== bodyRun || !contentShown.value) return
     firstScreenDone.value = true
     measureCommentBlock()
+    // The dialogs' code and mounting come a task after the comments': two short tasks, not one long one.
+    await (deps.nextTask ?? yieldToBrowser)()
+    extrasDue.value = true
   }
 
   const dialogWanted = computed(() => posterShow.value || commentDetail.show || commentModal.show)
   // A dialog is mounted closed, so that it opens, takes the focus and gives it back as always;
   // one wanted before the content showed mounts at once.
   const extrasMounted = shownOnce(
-    () => firstScreenDone.value || (result.value !== undefined && isRestricted.value) || dialogWanted.value,
+    () => extrasDue.value || (result.value !== undefined && isRestricted.value) || dialogWanted.value,
   )
   /** The unlock dialogs, from the first locked record on (they close by themselves once it is unlocked). */
   const restrictDialogsMounted = shownOnce(() => isRestricted.value)
