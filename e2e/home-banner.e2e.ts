@@ -44,3 +44,28 @@ test('a slide whose picture is broken or still loading still opens its item', as
   await expect(dialog.locator('h2')).toHaveText('加载中的封面')
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
 })
+
+test('the first screen needs none of the swipe: its first slide stands alone until the swipe comes, then the banner swipes', async ({ page }) => {
+  const errors = watchConsole(page)
+  // The swipe's code is held back: the first screen must come without it.
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/banner-swipe-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const home = visiblePage(page, '/pages/tabbar/home/home')
+  const banner = home.locator('.e-swiper')
+  await expect(home.locator('.article-card').first()).toBeVisible()
+  await expect(banner.locator('.e-swiper__slide .cache-image[data-status="success"]')).toBeVisible()
+  await expect(banner.locator('.van-swipe')).toHaveCount(0)
+  release()
+  const dots = banner.locator('.e-swiper__dot')
+  await expect(banner.locator('.van-swipe-item')).toHaveCount(await dots.count())
+  const second = await dots.nth(1).getAttribute('aria-label')
+  await dots.nth(1).click()
+  await expect(banner.locator('.e-swiper__title')).toHaveText(second ?? '')
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true')
+  expect(errors).toEqual([])
+})

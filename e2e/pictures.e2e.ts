@@ -33,12 +33,19 @@ test('the first screen’s covers arrive as WebP, drawn at the width they are sh
 })
 
 for (const [where, banner, picture] of [
-  ['the banner’s first slide', true, '.e-swiper .van-swipe-item .cache-image__img'],
+  ['the banner’s first slide', true, '.e-swiper .e-swiper__slide .cache-image__img'],
   ['the first card’s cover, with no banner', false, '.article-card .cache-image__img'],
 ] as const) {
   test(`${where} leaves with the first answers, before the app’s code, and downloads once`, { tag: '@two-origins' }, async ({ page, demo }) => {
     const errors = watchConsole(page)
     if (!banner) await demo.config({ pageConfig: { homeConfig: { bannerConfig: { enabled: false } } } })
+    // The banner's swipe, which comes after the first screen, is held back: its first slide stands alone.
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/banner-swipe-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
     // The app's own code arrives late: the picture must not wait for it.
     let codeArrived = false
     await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
@@ -57,6 +64,13 @@ for (const [where, banner, picture] of [
     const src = await shown.evaluate((img: HTMLImageElement) => img.currentSrc)
     expect(src).toMatch(/[?&]width=\d+$/)
     expect(downloads.filter((d) => d.url === src)).toEqual([{ url: src, beforeCode: true }])
+    if (banner) {
+      // The swipe draws the same slide without a second download.
+      release()
+      await expect(home.locator('.e-swiper .van-swipe-item[data-slide="0"] .cache-image__img')).toHaveClass(/is-loaded/)
+      await expect(home.locator('.e-swiper__slide')).toHaveCount(0)
+      expect(downloads.filter((d) => d.url === src)).toHaveLength(1)
+    }
     expect(errors).toEqual([])
   })
 }

@@ -102,6 +102,33 @@ describe('afterFirstPaint', () => {
   })
 })
 
+describe('afterFirstScreen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.resetModules()
+  })
+
+  it('resolves when the first screen is marked up, marked before or after the wait began', async () => {
+    vi.useFakeTimers()
+    const first = await import('./page-load')
+    const waiting = first.afterFirstScreen()
+    expect(await settledAfter(waiting, 100)).toBe(false)
+    first.markFirstScreenShown()
+    expect(await settledAfter(waiting, 0)).toBe(true)
+    vi.resetModules()
+    const second = await import('./page-load')
+    second.markFirstScreenShown()
+    expect(await settledAfter(second.afterFirstScreen(), 0)).toBe(true)
+  })
+
+  it('goes ahead after a few seconds when no page marks it', async () => {
+    vi.useFakeTimers()
+    const { afterFirstScreen } = await import('./page-load')
+    expect(await settledAfter(afterFirstScreen(), 2999)).toBe(false)
+    expect(await settledAfter(afterFirstScreen(), 1)).toBe(true)
+  })
+})
+
 describe('afterPageLoad', () => {
   afterEach(() => vi.useRealTimers())
 

@@ -60,6 +60,31 @@ export function afterFirstPaint(): Promise<void> {
   return firstPaint
 }
 
+let firstScreen: Promise<void> | undefined
+let firstScreenShown: (() => void) | undefined
+
+/** Past this, work held for the first screen goes ahead anyway (a page that never marks it). */
+const FIRST_SCREEN_WAIT_MS = 3000
+
+/**
+ * Resolves once the page that shows the first screen has marked it up (the home tab: its first
+ * card has come in, or it has none to show), or after a few seconds at the latest. What the first
+ * screen does not need waits for it.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    firstScreenShown = resolve
+    setTimeout(resolve, FIRST_SCREEN_WAIT_MS)
+  })
+  return firstScreen
+}
+
+/** The first screen is up: what waits for it may come. */
+export function markFirstScreenShown(): void {
+  void afterFirstScreen()
+  firstScreenShown?.()
+}
+
 /**
  * Resolves once the frame after the next one has begun and the main thread is idle (within
  * `timeoutMs`): what was painted is on the screen.
