@@ -133,14 +133,15 @@ function preloadApp(): Plugin {
 /**
  * The pages often opened by their address (a shared link, a reload, a tab's address): their own
  * code and styles, each from the modules it starts from. The kit's later glyphs load with every
- * page past the first screen; the moments tab's cards wait for the content renderer.
+ * page past the first screen. The moments tab's first cards are mostly plain text, drawn without
+ * the content renderer, which loads after them.
  */
 const KIT_GLYPHS = '/src/components/app-glyph/kit-glyphs.ts'
 // A list of posts shows its back-to-top button with its first page.
 const TOP_BUTTON = '/src/components/top-button/top-button.vue'
 const LAUNCH_PAGES: [route: string, sources: string[]][] = [
   [POST_DETAIL_PAGE, ['/src/pagesA/article-detail/article-detail.vue', KIT_GLYPHS]],
-  [MOMENTS_TAB, ['/src/pages/tabbar/moments/moments.vue', '/src/components/content-renderer/content-renderer.vue', KIT_GLYPHS]],
+  [MOMENTS_TAB, ['/src/pages/tabbar/moments/moments.vue', TOP_BUTTON, KIT_GLYPHS]],
   [GALLERY_TAB, ['/src/pages/tabbar/gallery/gallery.vue', TOP_BUTTON, KIT_GLYPHS]],
   [ABOUT_TAB, ['/src/pages/tabbar/about/about.vue', KIT_GLYPHS]],
   [CATEGORY_DETAIL_PAGE, ['/src/pagesA/category-detail/category-detail.vue', TOP_BUTTON, KIT_GLYPHS]],

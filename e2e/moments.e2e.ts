@@ -67,6 +67,8 @@ async function openTab(page: Page): Promise<Locator> {
   const tab = visiblePage(page, TAB)
   // The first page and the renderer's chunk come together; a busy machine takes its time.
   await expect(tab.locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
+  // Every card of the page is drawn, not only the first screen's.
+  await expect(tab.locator('.moments-page.is-staging')).toHaveCount(0)
   return tab
 }
 
@@ -358,7 +360,7 @@ for (const scheme of ['light', 'dark'] as const) {
   })
 }
 
-test('the first card waits for its text and its photo loads first: nothing on the screen moves as the tab comes in', async ({ page }) => {
+test('plain cards come without the renderer, a card that needs it waits with those under it, and the first photo loads first: nothing on the screen moves', async ({ page }) => {
   const errors = watchConsole(page)
   await watchLayoutShifts(page)
   let release = () => {}
@@ -378,19 +380,22 @@ test('the first card waits for its text and its photo loads first: nothing on th
   await openHome(page)
   await page.locator('.van-tabbar-item', { hasText: '瞬间' }).click()
   const tab = visiblePage(page, TAB)
+  // The renderer's code held back: the plain cards above the first one that needs it are there.
+  await expect(card(tab, '今年的第一场雪').locator('.content-renderer p')).toBeVisible({ timeout: 15_000 })
+  await expect(card(tab, '周末去爬了香山')).toBeVisible()
   await expect.poll(() => rendererAsked).toBe(true)
-  // The renderer's code held back: the placeholder stands, and the first card's photo is on its way.
-  await expect.poll(() => photosAsked.length).toBeGreaterThan(0)
-  await expect(tab.locator('.paged-list__skeleton')).toBeVisible()
-  await expect(cards(tab)).toHaveCount(0)
-  release()
-  await expect(tab.locator('.moment-card .content-renderer p').first()).toBeVisible({ timeout: 15_000 })
+  await expect(card(tab, 'city walk')).toHaveCount(0)
+  await expect(moreLine(tab)).toBeHidden()
   const first = cards(tab).first().locator('.moment-photos__img').first()
   await expect(first).toHaveAttribute('loading', 'eager')
   await expect(first).toHaveAttribute('fetchpriority', 'high')
   expect(photosAsked[0]).toBe(await first.evaluate((img: HTMLImageElement) => img.currentSrc))
+  release()
+  // Its text as the renderer draws it, its hashtag a link.
+  await expect(card(tab, 'city walk').locator('.content-renderer a')).toBeVisible({ timeout: 15_000 })
   await expect(cards(tab).nth(1).locator('.moment-photos__img').first()).toHaveAttribute('loading', 'lazy')
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect(moreLine(tab)).toBeVisible()
   expect(await layoutShifts(page)).toEqual([])
   await shootWidths(page, 'moments-first-screen')
   expect(errors).toEqual([])

@@ -1,6 +1,7 @@
 export { default as MomentAuthor } from './moment-author.vue'
 export { default as MomentTags } from './moment-tags.vue'
 export { default as MomentPhotos } from './moment-photos.vue'
+export { default as MomentPlainText } from './moment-plain-text.vue'
 export { default as MomentAudios } from './moment-audios.vue'
 export { default as MomentVideos } from './moment-videos.vue'
 export { firstRowSources, photoColumns, photoSources } from './photo-grid'

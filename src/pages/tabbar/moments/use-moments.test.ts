@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ListResult, Moment } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
-import { ref } from 'vue'
-import { createPagedList } from '@/components/paged-list'
-import { createMoments, whenRendererIn, type MomentsDeps } from './use-moments'
+import { createMoments, type MomentsDeps } from './use-moments'
 
 const moment = (name: string, visible = 'PUBLIC', medium: Moment['spec']['content'] = {}): Moment => ({
   metadata: { name },
@@ -145,27 +143,5 @@ describe('the moments tab', () => {
     expect(deps.navigateTo).not.toHaveBeenCalled()
     await moments.fnOnReachBottom()
     expect(calls).toContain('toast 没有更多数据了')
-  })
-})
-
-describe('whenRendererIn', () => {
-  it('holds the list at loading with no items until the renderer is in, a failure showing at once', async () => {
-    const list = createPagedList<{ metadata: { name: string } }>({
-      firstPage: 1,
-      query: { size: 10 },
-      fetchPage: async () => ({ items: [{ metadata: { name: 'a' } }], hasNext: false }),
-      later: (task) => task(),
-      showToast: () => undefined,
-    })
-    const rendererIn = ref(false)
-    const shown = whenRendererIn(list, rendererIn)
-    await list.load()
-    expect([list.loading.value, list.items.value.length]).toEqual(['success', 1])
-    expect([shown.loading.value, shown.items.value]).toEqual(['loading', []])
-    rendererIn.value = true
-    expect([shown.loading.value, shown.items.value.length]).toEqual(['success', 1])
-    rendererIn.value = false
-    list.loading.value = 'error'
-    expect(shown.loading.value).toBe('error')
   })
 })

@@ -4,11 +4,11 @@
  * a pull-down asks page 0 (which the server answers as page 1; the list's duplicate rule keeps
  * the next page from showing those moments again).
  */
-import { computed, nextTick, type Ref } from 'vue'
+import { nextTick } from 'vue'
 import { v2, type PageQuery } from '@/api/v2'
 import type { ListResult, Moment } from '@/api/types'
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
-import { createPagedList, NO_MORE_TOAST, type PagedList } from '@/components/paged-list'
+import { createPagedList, NO_MORE_TOAST } from '@/components/paged-list'
 import { createVideoRegistry } from '@/components/moment-parts/video-registry'
 import { momentPhotoAlts } from '@/components/moment-parts/photo-alts'
 import {
@@ -147,9 +147,9 @@ export type Moments = ReturnType<typeof createMoments>
 
 /**
  * The moments tab's logic for its view, wired to the stores, the API and the platform; the list
- * is measured against the screen once `cardsDrawn` has come (the cards, not a placeholder).
+ * is measured against the screen once `cardsDrawn` resolves (the cards, not a placeholder).
  */
-export function useMoments(cardsDrawn: Promise<void> = Promise.resolve()): Moments {
+export function useMoments(cardsDrawn: () => Promise<void> = () => Promise.resolve()): Moments {
   const page = usePage()
   const configStore = useConfigStore()
   const { calcAniWait } = usePageBehaviours()
@@ -166,26 +166,9 @@ export function useMoments(cardsDrawn: Promise<void> = Promise.resolve()): Momen
     createVideoContext,
     calcAniWait,
     later: (task, ms) => void browserTimers.setTimeout(task, ms),
-    shortOfScreen: () => cardsDrawn.then(() => shortOfScreen(page)),
+    shortOfScreen: () => cardsDrawn().then(() => shortOfScreen(page)),
     afterDraw: (task) => void nextTick(task),
     randomId,
     newVideoId: nextVideoId,
   })
-}
-
-/**
- * The list as drawn while the renderer's code is still on its way: still loading, with no items
- * (a failure shows as one); the list itself, once it is in.
- */
-export function whenRendererIn<T>(
-  list: PagedList<T>,
-  rendererIn: Readonly<Ref<boolean>>,
-): Pick<PagedList<T>, 'loading' | 'items' | 'loadMoreText' | 'aniWaits' | 'generation'> {
-  return {
-    loadMoreText: list.loadMoreText,
-    aniWaits: list.aniWaits,
-    generation: list.generation,
-    loading: computed(() => (rendererIn.value || list.loading.value === 'error' ? list.loading.value : 'loading')),
-    items: computed(() => (rendererIn.value ? list.items.value : [])),
-  }
 }
