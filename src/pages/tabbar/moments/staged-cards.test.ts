@@ -41,16 +41,18 @@ async function setup(page: Card[] | Error, rendererIn = false) {
 }
 
 describe('the moments tab’s staged cards', () => {
-  it('draws the first screen’s cards first and the rest once that frame is painted; later pages come whole', async () => {
+  it('draws the first screen’s cards first and the rest a few a painted frame; later pages come whole', async () => {
     const { list, staged, names, painted } = await setup(cards(10), true)
     expect(names()).toHaveLength(FIRST_FRAME_CARDS)
     expect(staged.held.value).toBe(true)
     let drawn = false
     void staged.allDrawn().then(() => (drawn = true))
-    await nextTick()
-    expect(drawn).toBe(false)
-    await painted()
-    expect(names()).toHaveLength(10)
+    const counts: number[] = []
+    for (let frame = 0; frame < 4; frame++) {
+      await painted()
+      counts.push(names().length)
+    }
+    expect(counts).toEqual([6, 9, 10, 10])
     expect(staged.held.value).toBe(false)
     await expect.poll(() => drawn).toBe(true)
     list.items.value = cards(20)
@@ -64,7 +66,10 @@ describe('the moments tab’s staged cards', () => {
     expect(names()).toEqual(['m0'])
     expect([staged.list.loading.value, staged.held.value]).toEqual(['success', true])
     renderer.value = true
-    expect(names()).toHaveLength(10)
+    await nextTick()
+    expect(names()).toHaveLength(FIRST_FRAME_CARDS)
+    await painted()
+    expect(names()).toHaveLength(2 * FIRST_FRAME_CARDS)
   })
 
   it.each([

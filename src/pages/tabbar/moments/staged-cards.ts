@@ -2,14 +2,13 @@
  * When the moments tab's cards go on the screen. A card whose text needs the content renderer
  * waits for the renderer's code, and so does every card under it (so that nothing drawn moves);
  * a plain text needs no renderer. The tab's first cards go on the screen in a frame of their
- * own and the rest follow once that frame is painted, so that the first frame's work stays
- * short: the later cards fade in after the first ones anyway, so nothing the reader sees comes
- * later.
+ * own and the rest follow a few a frame, so that no frame's work is long: the later cards fade
+ * in after the first ones anyway, so nothing the reader sees comes later.
  */
 import { computed, ref, watch, type Ref } from 'vue'
 import type { PagedList } from '@/components/paged-list'
 
-/** The cards drawn in the first frame: about a phone's first screen of them. */
+/** The cards drawn in the first frame (about a phone's first screen of them), and in each after it. */
 export const FIRST_FRAME_CARDS = 3
 
 type ShownList<T> = Pick<PagedList<T>, 'loading' | 'items' | 'loadMoreText' | 'aniWaits' | 'generation'>
@@ -36,20 +35,26 @@ export interface StageOptions<T> {
 
 export function stageCards<T>(list: ShownList<T>, options: StageOptions<T>): StagedCards<T> {
   const { rendererIn, needsRenderer, afterPaint, afterDraw } = options
-  const restIn = ref(false)
+  // How many cards may be drawn: the first screen's, then as many more after each painted frame,
+  // till all of them are in.
+  const limit = ref(FIRST_FRAME_CARDS)
   const items = computed(() => {
     const cards = list.items.value
     const waiting = rendererIn.value ? -1 : cards.findIndex(needsRenderer)
-    const drawable = waiting < 0 ? cards.length : waiting
-    return cards.slice(0, restIn.value ? drawable : Math.min(drawable, FIRST_FRAME_CARDS))
+    return cards.slice(0, Math.min(waiting < 0 ? cards.length : waiting, limit.value))
   })
   // Only the tab's first cards are staged: later pages and a refresh come in whole.
   const stop = watch(
-    () => items.value.length > 0,
-    (drawn) => {
-      if (!drawn) return
-      stop()
-      void afterPaint().then(() => (restIn.value = true))
+    () => [items.value.length, list.items.value.length] as const,
+    ([drawn, all]) => {
+      if (drawn === 0) return
+      if (drawn >= all) {
+        stop()
+        limit.value = Infinity
+      } else if (drawn === limit.value) {
+        const next = drawn + FIRST_FRAME_CARDS
+        void afterPaint().then(() => (limit.value = Math.max(limit.value, next)))
+      }
     },
     { flush: 'post' },
   )
