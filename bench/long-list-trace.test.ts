@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { CARD_MARK, cardEntries, longTasks, mainThreadSlices, type TraceEvent } from './long-list-trace'
+import {
+  CARD_MARK,
+  UNTRACED,
+  cardEntries,
+  longTasks,
+  mainThreadSlices,
+  type TraceEvent,
+} from './long-list-trace'
 
 const MAIN = { pid: 1, tid: 7 }
 const threads: TraceEvent[] = [
@@ -49,7 +56,7 @@ describe('the swipes trace', () => {
     expect(long?.duration).toBe(80)
     expect(long?.parts.map(([name]) => name)).toEqual([
       'Layout',
-      'ThreadControllerImpl::RunTask',
+      UNTRACED,
       'InlineNode::ShapeText',
       'UpdateLayoutTree',
     ])

@@ -139,14 +139,20 @@ export interface TracedTask {
   parts: [string, number][]
 }
 
+/** A task's time in no slice of its own. */
+export const UNTRACED = 'untraced time in the task'
+
 /** The main thread's tasks over `overMs`, each with what its time went to. */
 export function longTasks(slices: Slice[], overMs = 50): TracedTask[] {
   const tasks = slices.filter((s) => s.depth === 0 && TASK_NAMES.has(s.name) && s.end - s.start > overMs)
   return tasks.map((task) => {
     const parts = new Map<string, number>()
     for (const slice of slices)
-      if (slice.start >= task.start && slice.end <= task.end && slice.self > 0)
-        parts.set(slice.name, (parts.get(slice.name) ?? 0) + slice.self)
+      if (slice.start >= task.start && slice.end <= task.end && slice.self > 0) {
+        // what the task did outside every traced slice (scripts' own time, microtasks)
+        const name = slice.depth === 0 ? UNTRACED : slice.name
+        parts.set(name, (parts.get(name) ?? 0) + slice.self)
+      }
     return {
       start: task.start,
       duration: task.end - task.start,

@@ -341,7 +341,11 @@ async function longList(browser: Browser, url: string): Promise<void> {
     [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0
   const entries = (r: LongListRun) => {
     const cards = r.traced.entries.reduce((sum, e) => sum + e.cards, 0)
-    return `${r.traced.entries.length} frames laid out ${cards} new cards: style and layout median ${ms(median(entry(r)))}, 95th percentile ${ms(quantile(entry(r), 0.95))}, worst ${ms(worstEntry(r))}`
+    const perCard = r.traced.entries.map((e) => e.styleAndLayout / e.cards)
+    return (
+      `${r.traced.entries.length} frames laid out ${cards} new cards: style and layout median ${ms(median(entry(r)))}, ` +
+      `95th percentile ${ms(quantile(entry(r), 0.95))}, worst ${ms(worstEntry(r))}; shared among the frame's cards, median ${ms(median(perCard))} a card`
+    )
   }
   note(`app: ${entries(run)}`)
   note(`bare page: ${entries(bare)}`)
