@@ -73,8 +73,8 @@ test.beforeEach(async ({ page }) => {
 
 /**
  * Waits until the screen is what the reader is left with: no page sliding in, no skeleton, the
- * content in view rendered whole, every picture in view loaded and decoded, no fade or slide
- * running, the fonts in.
+ * content in view rendered whole, no toast, every picture in view loaded and decoded, no fade or
+ * slide running, the fonts in.
  */
 async function settle(page: Page, skeletons = false): Promise<void> {
   await expect(page.locator('.page-slide-enter-active, .page-slide-leave-active')).toHaveCount(0)
@@ -102,6 +102,8 @@ async function settle(page: Page, skeletons = false): Promise<void> {
             (el) => inView(el) && el.getAttribute('data-rendered') !== 'all',
           )
           if (rendering.length > 0) return 'content rendering'
+          // A toast says its word and goes: the screen is the one it leaves.
+          if ([...document.querySelectorAll('.van-toast')].some((el) => el.checkVisibility())) return 'toast'
           const pictures = [...document.images].filter(inView)
           if (pictures.some((img) => !img.complete)) return 'pictures loading'
           await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
