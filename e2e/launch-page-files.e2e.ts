@@ -75,3 +75,20 @@ test("a post opened by its address has its cover asked for with the post, before
   expect(covers.filter((request) => request.url === src)).toEqual([{ url: src, beforeCode: true }])
   expect(errors).toEqual([])
 })
+
+for (const [where, address, list] of [
+  ['a category', `/pagesA/category-detail/category-detail?name=travel&title=${encodeURIComponent('旅行随笔')}`, '/v1alpha1/categories/travel/posts'],
+  ['a tag', `/pagesA/tag-detail/tag-detail?name=essay&title=${encodeURIComponent('随笔')}`, '/v1alpha1/tags/essay/posts'],
+] as const) {
+  test(`a launch at ${where} asks for its first posts before the app's code has run, once`, async ({ page, demo }) => {
+    const errors = watchConsole(page)
+    const codeArrived = await holdAppCode(page)
+    const asked: boolean[] = []
+    page.on('request', (request) => void (new URL(request.url()).pathname.endsWith(list) && asked.push(!codeArrived())))
+    await page.goto(address)
+    await expect(visiblePage(page, address.split('?')[0]).locator('.article-card').first()).toBeVisible()
+    expect(asked).toEqual([true])
+    expect(await demo.requests(`/apis/api.content.tavelin.app${list}`)).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIRST_MOMENT_PAGE, momentListAddress } from '@/api/early-moments'
+import { FIRST_NAMED_PAGE, namedPostsAddress } from '@/api/early-named-posts'
 import { postAddress } from '@/api/offline-addresses'
 import { requestPostList } from '@/api/post-list'
 import type { AppConfigs } from '@/config/app-configs'
@@ -43,6 +44,15 @@ describe('the launch requests', () => {
     ['', [CONFIG_URL]],
   ])('at the post page with %j ask for that post beside the configuration', (search, urls) => {
     sendLaunchRequests('/pagesA/article-detail/article-detail', audit(true), search)
+    expect(asked()).toEqual(urls)
+  })
+
+  it.each([
+    ['/pagesA/category-detail/category-detail', '?name=a%2Fb&title=x', [CONFIG_URL, namedPostsAddress('categories', 'a/b', { ...FIRST_NAMED_PAGE })]],
+    ['/pagesA/tag-detail/tag-detail', '?name=t&title=x', [CONFIG_URL, namedPostsAddress('tags', 't', { name: 't', ...FIRST_NAMED_PAGE })]],
+    ['/pagesA/tag-detail/tag-detail', '?title=x', [CONFIG_URL]],
+  ])('at %s with %j ask for its first posts beside the configuration', (path, search, urls) => {
+    sendLaunchRequests(path, audit(false), search)
     expect(asked()).toEqual(urls)
   })
 

@@ -2,9 +2,11 @@
  * What the first screen waits for, asked for as the first script runs, before the app's own
  * code has loaded: the configuration; the home tab's first posts when the launch leads there
  * and the stored record says audit mode is off (a fetched record that turns audit mode on drops
- * those posts unseen); the post and its cover, for a launch at a post's page.
+ * those posts unseen); the post and its cover, for a launch at a post's page; the first posts
+ * of a category or a tag, for a launch at its page.
  */
 import { sendMomentsEarly } from '@/api/early-moments'
+import { sendNamedPostsEarly } from '@/api/early-named-posts'
 import { sendPostEarly } from '@/api/early-post'
 import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
@@ -17,7 +19,7 @@ import { coverAhead } from '@/pagesA/article-detail/cover-ahead'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { getStorageJson } from '@/platform/storage'
-import { ENTRY_PAGE, HOME_TAB, MOMENTS_TAB, POST_DETAIL_PAGE } from '@/router/paths'
+import { CATEGORY_DETAIL_PAGE, ENTRY_PAGE, HOME_TAB, MOMENTS_TAB, POST_DETAIL_PAGE, TAG_DETAIL_PAGE } from '@/router/paths'
 import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
 
@@ -39,6 +41,8 @@ export function sendLaunchRequests(
   const configs = sendConfigsEarly()
   if (path === POST_DETAIL_PAGE) fetchCoverAhead(sendPostEarly(new URLSearchParams(search).get('name') ?? ''))
   if (path === MOMENTS_TAB) void sendMomentsAndPictures(configs)
+  if (path === CATEGORY_DETAIL_PAGE) sendNamedPostsEarly('categories', new URLSearchParams(search).get('name') ?? '')
+  if (path === TAG_DETAIL_PAGE) sendNamedPostsEarly('tags', new URLSearchParams(search).get('name') ?? '')
   if (!leadsHome(path) || auditModeOn(stored)) return
   const posts = sendPostListEarly(postListPage(1))
   void fetchPicturesAhead(configs, posts, stored)

@@ -23,6 +23,7 @@ import {
 import { requestCategoryList } from './category-list'
 import { chatHeader } from './chat-header'
 import { takeEarlyMoments } from './early-moments'
+import { takeEarlyNamedPosts } from './early-named-posts'
 import { takeEarlyPost } from './early-post'
 import type {
   LinkSubmission,
@@ -115,11 +116,13 @@ export const v2 = {
   getCategoryList: (params: CategoryListParams) => requestCategoryList(params),
 
   getCategoryPostList: (name: string, params: PageQuery) =>
-    byName(name, (segment) =>
-      Get<unknown>(api('contentGroup', `/v1alpha1/categories/${segment}/posts`), { ...params }).then(
-        checkedList(guardPost),
-      ),
-    ),
+    byName(name, (segment) => {
+      const early = takeEarlyNamedPosts('categories', name, { ...params })
+      const answer = early
+        ? judged(early)
+        : Get<unknown>(api('contentGroup', `/v1alpha1/categories/${segment}/posts`), { ...params })
+      return answer.then(checkedList(guardPost))
+    }),
 
   getPostCommentList: (params: CommentListParams) =>
     Get<unknown>(api('publicGroup', '/v1alpha1/comments'), { ...params }).then(checkedList(guardComment)),
@@ -140,9 +143,11 @@ export const v2 = {
     Get<unknown>(api('contentGroup', '/v1alpha1/tags'), params).then(checkedList(guardTag)),
 
   getPostByTagName: (name: string, params: PageQuery & { name?: string }) =>
-    byName(name, (segment) =>
-      Get<unknown>(api('contentGroup', `/v1alpha1/tags/${segment}/posts`), { ...params }).then(checkedList(guardPost)),
-    ),
+    byName(name, (segment) => {
+      const early = takeEarlyNamedPosts('tags', name, { ...params })
+      const answer = early ? judged(early) : Get<unknown>(api('contentGroup', `/v1alpha1/tags/${segment}/posts`), { ...params })
+      return answer.then(checkedList(guardPost))
+    }),
 
   // A launch at the moments tab asked for its first page already (see early-moments).
   getMomentList: (params: PageQuery) => {
