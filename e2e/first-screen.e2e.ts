@@ -52,7 +52,7 @@ test('a launch asks once for the configuration and once for the first posts, wit
   expect((await demo.requests(posts)).filter((r) => r.query.page === '1')).toHaveLength(1)
 })
 
-test("the home tab's first posts and its category tiles come without the HTTP client's code", async ({ page }) => {
+test("the home tab's first posts and its category tiles come without the HTTP client's code", { tag: '@two-origins' }, async ({ page }) => {
   const errors = watchConsole(page)
   const scripts: string[] = []
   page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))

@@ -45,7 +45,7 @@ test('a slide whose picture is broken or still loading still opens its item', as
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
 })
 
-test('the first screen needs none of the swipe: its first slide stands alone until the swipe comes, then the banner swipes', async ({ page }) => {
+test('the first screen needs none of the swipe: its first slide stands alone until the swipe comes, then the banner swipes', { tag: '@two-origins' }, async ({ page }) => {
   const errors = watchConsole(page)
   // The swipe's code is held back: the first screen must come without it.
   let release = () => undefined as void
