@@ -421,7 +421,8 @@ test('a launch at the moments tab asks for its first page once, as the app start
   })
   await page.goto(TAB)
   await expect.poll(() => asked).toEqual(['1'])
-  expect(codeAsked).toBe(true)
+  // Asked for too (a preload of low priority may go out after the list), and still held back.
+  await expect.poll(() => codeAsked).toBe(true)
   // The first card's pictures are on their way too.
   await expect.poll(() => photosAsked.length).toBeGreaterThan(0)
   release()
