@@ -244,6 +244,17 @@ test('a failed album says so with a refresh button; an album without a group ask
   expect(errors.filter((e) => !e.includes('500'))).toEqual([])
 })
 
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' })
+  test("a failed album's refresh button reads on its pink", async ({ page, demo }) => {
+    await demo.override({ path: PHOTOS, status: 500, body: { message: 'down' }, times: 1 })
+    await page.goto(ALBUM)
+    const album = visiblePage(page, ALBUM)
+    await expect(album.getByRole('button', { name: '刷新试试' })).toBeVisible()
+    await checkA11y(page)
+  })
+})
+
 test('the story is typed out within its time, keeping its line breaks, markup and emoji, sanitised', async ({
   page,
   demo,
