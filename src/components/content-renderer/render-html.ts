@@ -128,7 +128,7 @@ export function renderFragmentWith(
  * The sizes of a long content's slices: the first about a phone's first screen, the later ones
  * take a few milliseconds each on a slow phone.
  */
-export const CONTENT_SLICES: SliceSizes = { first: 1500, rest: 2000 }
+export const CONTENT_SLICES: SliceSizes = { first: 1500, rest: 800 }
 
 /**
  * Renders markdown (which may hold HTML) for the content renderer, as nodes, one slice of whole
@@ -163,7 +163,7 @@ export function renderContentFragment(content: string, settings: RenderSettings)
 }
 
 /** How long one turn of highlighting may hold the page before it lets the browser paint and take taps. */
-const HIGHLIGHT_SLICE_MS = 30
+const HIGHLIGHT_SLICE_MS = 10
 
 /**
  * Highlights, in place, the code boxes under `root` that name a language the highlighter knows,

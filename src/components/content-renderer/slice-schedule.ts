@@ -12,8 +12,11 @@ import { loadHighlight } from './highlight'
 import { inTurns } from './in-turns'
 import { highlightCodeBoxes, renderContentSlices, type RenderedFragment, type RenderSettings } from './render-html'
 
-/** How long one turn of rendering may hold the page before it lets the browser paint and take taps. */
-const TURN_MS = 30
+/**
+ * How long one turn of rendering may hold the page before it lets the browser paint and take
+ * taps: short enough that a turn stays a short task on a phone four times slower than this one.
+ */
+const TURN_MS = 10
 
 /** Height a character of content takes, until the first slice on the screen tells. */
 const PX_PER_CHAR = 1
