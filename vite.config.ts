@@ -8,7 +8,6 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { pagePolicy } from './server/content-policy.ts'
 import { LAUNCH_PAGE_FILES } from './src/platform/launch-page-files.ts'
 import {
-  ABOUT_TAB,
   ARTICLES_PAGE,
   CATEGORY_DETAIL_PAGE,
   GALLERY_TAB,
@@ -134,7 +133,8 @@ function preloadApp(): Plugin {
  * The pages often opened by their address (a shared link, a reload, a tab's address): their own
  * code and styles, each from the modules it starts from. The kit's later glyphs load with every
  * page past the first screen. The moments tab's first cards are mostly plain text, drawn without
- * the content renderer, which loads after them.
+ * the content renderer, which loads after them. (Not the about tab: fetched beside the app's
+ * code, its files held that code up more than they gained.)
  */
 const KIT_GLYPHS = '/src/components/app-glyph/kit-glyphs.ts'
 // A list of posts shows its back-to-top button with its first page.
@@ -143,7 +143,6 @@ const LAUNCH_PAGES: [route: string, sources: string[]][] = [
   [POST_DETAIL_PAGE, ['/src/pagesA/article-detail/article-detail.vue', KIT_GLYPHS]],
   [MOMENTS_TAB, ['/src/pages/tabbar/moments/moments.vue', TOP_BUTTON, KIT_GLYPHS]],
   [GALLERY_TAB, ['/src/pages/tabbar/gallery/gallery.vue', TOP_BUTTON, KIT_GLYPHS]],
-  [ABOUT_TAB, ['/src/pages/tabbar/about/about.vue', KIT_GLYPHS]],
   [CATEGORY_DETAIL_PAGE, ['/src/pagesA/category-detail/category-detail.vue', TOP_BUTTON, KIT_GLYPHS]],
   [TAG_DETAIL_PAGE, ['/src/pagesA/tag-detail/tag-detail.vue', TOP_BUTTON, KIT_GLYPHS]],
   [ARTICLES_PAGE, ['/src/pagesA/articles/articles.vue', KIT_GLYPHS]],

@@ -21,7 +21,6 @@ async function holdAppCode(page: import('@playwright/test').Page): Promise<() =>
 const LAUNCHES = [
   ['the post page', `${POST}?name=vue3-typescript-engineering`, 'article-detail', '.post-header__title'],
   ['the gallery', '/pages/tabbar/gallery/gallery', 'gallery', '.van-tab__text'],
-  ['the about tab', '/pages/tabbar/about/about', 'about', '.van-cell'],
   ['a category', `/pagesA/category-detail/category-detail?name=travel&title=${encodeURIComponent('旅行随笔')}`, 'category-detail', '.article-card'],
   ['a tag', `/pagesA/tag-detail/tag-detail?name=essay&title=${encodeURIComponent('随笔')}`, 'tag-detail', '.article-card'],
   ['the search page', '/pagesA/articles/articles', 'articles', '.van-search input'],

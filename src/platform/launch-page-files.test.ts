@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  ABOUT_TAB,
   ARTICLES_PAGE,
   CATEGORY_DETAIL_PAGE,
   GALLERY_TAB,
@@ -25,7 +24,7 @@ describe('preloadPageFiles', () => {
 
   it('names the routes as the router has them', () => {
     expect(Object.keys(LAUNCH_PAGE_FILES).sort()).toEqual(
-      [POST_DETAIL_PAGE, MOMENTS_TAB, GALLERY_TAB, ABOUT_TAB, CATEGORY_DETAIL_PAGE, TAG_DETAIL_PAGE, ARTICLES_PAGE].sort(),
+      [POST_DETAIL_PAGE, MOMENTS_TAB, GALLERY_TAB, CATEGORY_DETAIL_PAGE, TAG_DETAIL_PAGE, ARTICLES_PAGE].sort(),
     )
     // One meta element each: a shared one would preload another page's files.
     expect(new Set(Object.values(LAUNCH_PAGE_FILES)).size).toBe(Object.keys(LAUNCH_PAGE_FILES).length)

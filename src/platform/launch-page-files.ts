@@ -13,7 +13,6 @@ export const LAUNCH_PAGE_FILES: Readonly<Record<string, string>> = {
   '/pagesA/article-detail/article-detail': 'post-page-files',
   '/pages/tabbar/moments/moments': 'moments-page-files',
   '/pages/tabbar/gallery/gallery': 'gallery-page-files',
-  '/pages/tabbar/about/about': 'about-page-files',
   '/pagesA/category-detail/category-detail': 'category-page-files',
   '/pagesA/tag-detail/tag-detail': 'tag-page-files',
   '/pagesA/articles/articles': 'search-page-files',
