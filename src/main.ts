@@ -14,9 +14,6 @@ import { ABOUT_TAB } from './router/paths'
 import { loadKitGlyphs } from './components/app-glyph/kit-icon'
 import { whenOutboxHolds } from './components/comments/outbox/when-waiting'
 
-/** The app bar's colour, the status bar's too (in a browser, index.html's theme colour). */
-const BAR_COLOR = '#ffffff'
-
 async function start(): Promise<void> {
   // The native shell's own steps (launch link, back button, status bar): a browser loads none of them.
   // A shell whose steps failed to load still starts the app.
@@ -42,7 +39,7 @@ async function start(): Promise<void> {
   listenForAppUrls()
   void shell?.installAppUrlListener().catch(() => undefined)
   void shell?.installBackButton().catch(() => undefined)
-  void shell?.setStatusBarColor(BAR_COLOR).catch(() => undefined)
+  shell?.statusBarFollowsTheme()
   // Only the build has a worker to register (the dev server's pages change under it).
   if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`)
 }

@@ -1,4 +1,4 @@
 /** The native shell's own steps at start-up: a browser build loads none of them. */
 export { installAppUrlListener, takeLaunchUrl } from './app-url'
 export { installBackButton } from './back-button'
-export { setStatusBarColor } from './status-bar'
+export { statusBarFollowsTheme } from './status-bar'

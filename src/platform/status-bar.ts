@@ -1,4 +1,6 @@
+import { watch } from 'vue'
 import { isNativePlatform } from './native'
+import { BAR_COLOURS, darkTheme } from './theme'
 
 /** Whether dark text reads better than light text on the colour (#rrggbb). */
 export function wantsDarkText(color: string): boolean {
@@ -29,4 +31,13 @@ export async function setStatusBarColor(color: string): Promise<void> {
     document.head.appendChild(meta)
   }
   meta.content = color
+}
+
+/** Keeps the status bar in the app's theme, light or dark, as the reader or the system turns it. */
+export function statusBarFollowsTheme(): void {
+  watch(
+    darkTheme,
+    (dark) => void setStatusBarColor(dark ? BAR_COLOURS.dark : BAR_COLOURS.light).catch(() => undefined),
+    { immediate: true },
+  )
 }
