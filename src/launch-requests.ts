@@ -10,8 +10,8 @@ import { sendNamedPostsEarly } from '@/api/early-named-posts'
 import { sendPostEarly } from '@/api/early-post'
 import { dropEarlyPostList, sendPostListEarly } from '@/api/post-list'
 import type { CardLayoutSettings } from '@/components/article-card/card-classes'
-import { auditModeOn, DefaultAppConfigs, getAppConfigs, type AppConfigs } from '@/config/app-configs'
-import { sendConfigsEarly } from '@/config/remote-configs'
+import { auditModeOn, configsOver, getAppConfigs, type AppConfigs } from '@/config/app-configs'
+import { recordOf, sendConfigsEarly } from '@/config/remote-configs'
 import { picturesAhead } from '@/pages/tabbar/home/pictures-ahead'
 import { momentPicturesAhead } from '@/pages/tabbar/moments/pictures-ahead'
 import { postListPage } from '@/pages/tabbar/home/post-list-page'
@@ -20,7 +20,6 @@ import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { getStorageJson } from '@/platform/storage'
 import { CATEGORY_DETAIL_PAGE, ENTRY_PAGE, HOME_TAB, MOMENTS_TAB, POST_DETAIL_PAGE, TAG_DETAIL_PAGE } from '@/router/paths'
-import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
 
 /** The page address the app was opened at, without the app's base. */
@@ -56,9 +55,9 @@ async function fetchPicturesAhead(configs: Promise<PlainResponse>, posts: Promis
   const [config, list] = await Promise.all([configs, posts]).catch(() => [])
   if (!config || !list) return
   // As the configuration store takes it: the fetched record over the defaults, else the stored one.
-  const record = config?.statusCode === 200 && isObject(config.data) ? config.data : undefined
+  const record = recordOf(config)
   const { lead, others } = picturesAhead({
-    configs: record ? deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record) : stored,
+    configs: record ? configsOver(record) : stored,
     posts: list.data,
     layout: getStorageJson<{ layout?: CardLayoutSettings }>(APP_SETTINGS_KEY)?.layout,
     screenWidth: innerWidth,
@@ -74,9 +73,7 @@ async function sendMomentsAndPictures(configs: Promise<PlainResponse>): Promise<
   if (list?.statusCode !== 200) return
   const config = await configs.catch(() => undefined)
   // As the configuration store puts it in force: the fetched record over the defaults, else the defaults.
-  const record = config?.statusCode === 200 && isObject(config.data) ? (config.data as AppConfigs) : {}
-  const inForce = deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record)
-  for (const url of momentPicturesAhead(inForce, list.data)) fetchPictureAhead(url, 'high')
+  for (const url of momentPicturesAhead(configsOver(recordOf(config) ?? {}), list.data)) fetchPictureAhead(url, 'high')
 }
 
 /** The post's cover starts to download, at high priority, as the early post arrives. */

@@ -7,11 +7,12 @@
  * asks nothing), or with no token record at all (no configuration came yet).
  */
 import { CLIENT_HEADERS } from '@/common/http/headers'
-import { auditModeOn, DefaultAppConfigs, type AppConfigs } from '@/config/app-configs'
+import { auditModeOn, configsOver, type AppConfigs } from '@/config/app-configs'
+import { recordOf } from '@/config/remote-configs'
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { dropEarly, sendEarly, takeEarly } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
-import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
+import { isObject } from '@/utils/merge'
 import { getTokens } from '@/utils/token'
 import { buildQuery } from './query'
 
@@ -48,8 +49,7 @@ const tokenOf = (tokens: unknown): string | undefined => {
  */
 export function earlyMomentToken(fresh: unknown): { token: string | undefined } | undefined {
   if (isObject(fresh)) {
-    const record = deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, fresh as AppConfigs)
-    if (auditModeOn(record)) return undefined
+    if (auditModeOn(configsOver(fresh as AppConfigs))) return undefined
     // The record's own tokens replace the stored ones; a record without them leaves those in force.
     const tokens = (fresh as AppConfigs).basicConfig?.tokenConfig
     if (isObject(tokens)) return { token: tokenOf(tokens) }
@@ -64,8 +64,7 @@ export function earlyMomentToken(fresh: unknown): { token: string | undefined } 
  * with its answer, or undefined when none was sent.
  */
 export async function sendMomentsEarly(configs: Promise<PlainResponse>): Promise<PlainResponse | undefined> {
-  const answer = await configs.catch(() => undefined)
-  const fresh = answer?.statusCode === 200 && isObject(answer.data) ? answer.data : undefined
+  const fresh = recordOf(await configs.catch(() => undefined))
   const sending = asked ? undefined : earlyMomentToken(fresh)
   if (!sending) return undefined
   const url = momentListAddress({ ...FIRST_MOMENT_PAGE })

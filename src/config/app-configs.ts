@@ -1,5 +1,5 @@
 import { getStorageJson, setStorage } from '@/platform/storage'
-import { cloneRecord, deepFreeze, isObject } from '@/utils/merge'
+import { cloneRecord, deepFreeze, deepMerge, isObject } from '@/utils/merge'
 import { APP_CONFIGS_KEY, APP_MOCK_JSON_KEY } from '@/utils/storage-keys'
 import type { TokenConfig } from '@/utils/token'
 
@@ -232,6 +232,11 @@ export const DefaultAppConfigs: Readonly<AppConfigs> = deepFreeze<AppConfigs>({
 /** The stored configuration; on an empty or damaged key the defaults, written back. */
 /** True when the record turns audit mode on: the pages show their audit documents. */
 export const auditModeOn = (record: AppConfigs | undefined): boolean => record?.auditConfig?.auditModeEnabled === true
+
+/** The configuration in force for a fetched `record`: the record over the defaults. */
+export function configsOver(record: AppConfigs): AppConfigs {
+  return deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record)
+}
 
 export function getAppConfigs(): AppConfigs {
   const stored = getStorageJson<unknown>(_AppConfigKey)

@@ -17,7 +17,10 @@ export function sendConfigsEarly(): Promise<PlainResponse> {
  * (another status, or an answer that is not a record). Rejects on a transport failure.
  */
 export async function fetchRemoteConfigs(): Promise<AppConfigs | undefined> {
-  const answer = await (takeEarly(CONFIG_URL) ?? request<unknown>({ url: CONFIG_URL, method: 'GET' }))
-  if (answer.statusCode !== 200 || !isObject(answer.data)) return undefined
-  return answer.data as AppConfigs
+  return recordOf(await (takeEarly(CONFIG_URL) ?? request<unknown>({ url: CONFIG_URL, method: 'GET' })))
+}
+
+/** The record an answer of the configuration source holds; undefined for another status or a body that is no record. */
+export function recordOf(answer: PlainResponse | undefined): AppConfigs | undefined {
+  return answer?.statusCode === 200 && isObject(answer.data) ? (answer.data as AppConfigs) : undefined
 }

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import {
+  configsOver,
   DefaultAppConfigs,
   getAppConfigs,
   getAppMockJson,
@@ -12,7 +13,7 @@ import {
 import { fetchRemoteConfigs } from '@/config/remote-configs'
 import { request } from '@/platform/request'
 import { checkUrl } from '@/utils/address'
-import { cloneRecord, deepMerge, isObject } from '@/utils/merge'
+import { cloneRecord, isObject } from '@/utils/merge'
 import { setTokens } from '@/utils/token'
 
 export type FetchMockJsonResult = { ok: true; data: unknown } | { ok: false; data: unknown }
@@ -66,7 +67,7 @@ export const useConfigStore = defineStore('config', () => {
       setDefaultAppSettings()
       return Promise.reject()
     }
-    setConfigs(deepMerge(cloneRecord(DefaultAppConfigs) as AppConfigs, record))
+    setConfigs(configsOver(record))
     const tokenConfig = record.basicConfig?.tokenConfig
     if (isObject(tokenConfig)) setTokens(tokenConfig)
     return record
