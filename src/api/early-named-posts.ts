@@ -8,6 +8,7 @@ import { CLIENT_HEADERS } from '@/common/http/headers'
 import { apiGroups, BASE_API } from '@/config/build-settings'
 import { sendEarly, takeEarly } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
+import { isSegmentName } from './offline-addresses'
 import { buildQuery } from './query'
 
 export type PostGroup = 'categories' | 'tags'
@@ -30,11 +31,9 @@ export function namedPostsQuery(
   return group === 'tags' ? { name, ...page } : { ...page }
 }
 
-/** A name the list call would refuse (see `byName`) is not sent. */
-const sendable = (name: string): boolean => name !== '' && name !== '.' && name !== '..'
 
 export function sendNamedPostsEarly(group: PostGroup, name: string): void {
-  if (!sendable(name)) return
+  if (!isSegmentName(name)) return
   sendEarly(namedPostsAddress(group, name, namedPostsQuery(group, name, { ...FIRST_NAMED_PAGE })), 1, {
     ...CLIENT_HEADERS,
   })
@@ -46,5 +45,5 @@ export function takeEarlyNamedPosts(
   name: string,
   query: Record<string, unknown>,
 ): Promise<PlainResponse> | undefined {
-  return sendable(name) ? takeEarly(namedPostsAddress(group, name, query)) : undefined
+  return isSegmentName(name) ? takeEarly(namedPostsAddress(group, name, query)) : undefined
 }

@@ -7,17 +7,15 @@ import { CLIENT_HEADERS } from '@/common/http/headers'
 import { sendEarly, takeEarly } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { chatHeader } from './chat-header'
-import { postAddress } from './offline-addresses'
+import { isSegmentName, postAddress } from './offline-addresses'
 
-/** A name the post call would refuse (see `byName`) is not sent. */
-const sendable = (name: string): boolean => name !== '' && name !== '.' && name !== '..'
 
 /** Sends the post's call now; its answer on its way, or undefined when nothing was sent. */
 export function sendPostEarly(name: string): Promise<PlainResponse> | undefined {
-  return sendable(name) ? sendEarly(postAddress(name), 1, { ...CLIENT_HEADERS, ...chatHeader() }) : undefined
+  return isSegmentName(name) ? sendEarly(postAddress(name), 1, { ...CLIENT_HEADERS, ...chatHeader() }) : undefined
 }
 
 /** The early answer for the post `name`, once; undefined when none is on its way. */
 export function takeEarlyPost(name: string): Promise<PlainResponse> | undefined {
-  return sendable(name) ? takeEarly(postAddress(name)) : undefined
+  return isSegmentName(name) ? takeEarly(postAddress(name)) : undefined
 }

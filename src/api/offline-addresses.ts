@@ -6,6 +6,13 @@ import { apiGroups, BASE_API } from '@/config/build-settings'
 import { buildQuery } from './query'
 import type { CategoryListParams } from './v2'
 
+/**
+ * Whether `name` can stand as exactly one path segment: an empty name, "." or ".." would be
+ * resolved away by the browser (".." climbs to the parent path).
+ */
+export const isSegmentName = (name: unknown): name is string =>
+  typeof name === 'string' && name !== '' && name !== '.' && name !== '..'
+
 /** One post, as `getPostByName` asks for it. */
 export function postAddress(name: string): string {
   return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/posts/${encodeURIComponent(name)}`

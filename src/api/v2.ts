@@ -25,6 +25,7 @@ import { chatHeader } from './chat-header'
 import { takeEarlyMoments } from './early-moments'
 import { takeEarlyNamedPosts } from './early-named-posts'
 import { takeEarlyPost } from './early-post'
+import { isSegmentName } from './offline-addresses'
 import type {
   LinkSubmission,
   NewComment,
@@ -43,11 +44,10 @@ export const BAD_NAME_FAILURE: RequestFailure = Object.freeze({ status: 400, mes
 
 /**
  * Sends the request built from the name as exactly one path segment, whatever characters it
- * holds. An empty name, "." or ".." would be resolved away by the browser (".." climbs to the
- * parent path), so such a name is refused before any path is built.
+ * holds; a name that cannot be one is refused before any path is built.
  */
 function byName<T>(name: string, send: (segment: string) => Promise<T>): Promise<T> {
-  if (typeof name !== 'string' || name === '' || name === '.' || name === '..') return Promise.reject(BAD_NAME_FAILURE)
+  if (!isSegmentName(name)) return Promise.reject(BAD_NAME_FAILURE)
   return send(encodeURIComponent(name))
 }
 
