@@ -12,8 +12,13 @@ test.beforeEach(async ({ page }) => {
 })
 
 const cards = (home: Locator) => home.locator('.article-card')
-/** every post of the list, drawn or (far from the screen) standing as an empty box */
+/** the posts of the list near the screen, drawn or standing as an empty box */
 const entries = (home: Locator) => home.locator('.home-posts__item')
+/** the list's runs of posts; one far from the screen stands as one empty box */
+const runs = (home: Locator) => home.locator('.home-posts__run')
+/** how many posts the list holds, far ones included */
+const loaded = (home: Locator) =>
+  runs(home).evaluateAll((all) => all.reduce((sum, run) => sum + Number(run.getAttribute('data-posts')), 0))
 const moreLine = (home: Locator) => home.locator('.home-posts__more')
 
 test('the first five posts load, further pages come on scrolling until the end, then the bottom only says so', async ({ page, demo, request }) => {
@@ -29,7 +34,7 @@ test('the first five posts load, further pages come on scrolling until the end, 
 
   for (let next = 2; next <= pages; next++) {
     await reachBottom(home)
-    await expect(entries(home)).toHaveCount(Math.min(next * 5, total))
+    await expect.poll(() => loaded(home)).toBe(Math.min(next * 5, total))
   }
   await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
   // Each page once, in order (the banner shares the first page's request or sends its own).
@@ -219,19 +224,28 @@ test('covers seen once come from their local copy at the next launch', async ({ 
   expect(errors).toEqual([])
 })
 
-test('far from the screen posts stand as empty boxes of their height; they come back drawn, and the place is kept across a post', async ({ page, request }) => {
+test('far from the screen posts stand as empty boxes of their height, a whole run as one; they come back drawn, and the place is kept across a post', async ({ page, request }) => {
   const errors = watchConsole(page)
   const { total } = (await (await request.get(`${POSTS}?size=0`)).json()) as { total: number }
   const home = await openHome(page)
-  while ((await entries(home).count()) < total) {
-    const shown = await entries(home).count()
+  const firstRun = runs(home).first()
+  while ((await loaded(home)) < total) {
+    const shown = await loaded(home)
     await reachBottom(home)
-    await expect.poll(() => entries(home).count()).toBeGreaterThan(shown)
+    await expect.poll(() => loaded(home)).toBeGreaterThan(shown)
   }
   await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
+  // The first run, drawn, then far away: one empty box of the height its cards had.
+  await scroller(home).evaluate((el) => (el.scrollTop = 0))
+  await expect(firstRun.locator('.article-card').first()).toBeVisible()
+  const drawn = await firstRun.evaluate((run) => run.getBoundingClientRect().height)
+  await scroller(home).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(firstRun).toHaveAttribute('data-near', 'false')
+  await expect(firstRun.locator('*')).toHaveCount(0)
+  expect(Math.abs((await firstRun.evaluate((run) => run.getBoundingClientRect().height)) - drawn)).toBeLessThan(1)
+  // A far post in a run near the screen keeps the height its card had.
   const far = home.locator('.home-posts__item[data-near="false"]')
   await expect.poll(() => far.count()).toBeGreaterThan(0)
-  // An empty box keeps the height its card had.
   const heights = await entries(home).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height))
   expect(Math.min(...heights)).toBeGreaterThan(60)
 

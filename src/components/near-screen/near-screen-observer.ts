@@ -2,18 +2,25 @@
  * Tells elements whether they are near the visible part of their scroll area: one observer
  * per scroll area, shared by every element in it.
  */
+import type { InjectionKey } from 'vue'
+
 export type NearScreenListener = (near: boolean, height: number) => void
 
 /** How far beyond the visible part an element still counts as near: two screens each way. */
 export const NEAR_MARGIN = '200% 0px'
 
+/** An outer wrapper's scroll area (null: the document's), for the entries inside it. */
+export type ScrollAreaLookup = () => Element | null | undefined
+export const scrollAreaKey: InjectionKey<ScrollAreaLookup> = Symbol('near-screen scroll area')
+
 const observers = new WeakMap<Element | Document, IntersectionObserver>()
 const listeners = new WeakMap<Element, NearScreenListener>()
+
 // The entries of one list share their scroll area: it is looked up once for their parent, since
 // reading computed styles right after new entries are put in forces a style pass for each.
 const areas = new WeakMap<Element, Element | null>()
-
-function scrollArea(el: Element): Element | null {
+/** The element's nearest scrolling ancestor, or null for the document. */
+export function scrollAreaOf(el: Element): Element | null {
   const list = el.parentElement
   if (list && areas.has(list)) return areas.get(list) ?? null
   let found: Element | null = null
@@ -47,10 +54,13 @@ function observerFor(root: Element | null): IntersectionObserver {
   return observer
 }
 
-/** Calls `listener` whenever `el` comes near the screen or leaves it; returns the stop. */
-export function watchNearScreen(el: Element, listener: NearScreenListener): () => void {
+/**
+ * Calls `listener` whenever `el` comes near the screen of `area` (by default its nearest
+ * scrolling ancestor) or leaves it; returns the stop.
+ */
+export function watchNearScreen(el: Element, listener: NearScreenListener, area?: Element | null): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined
-  const observer = observerFor(scrollArea(el))
+  const observer = observerFor(area === undefined ? scrollAreaOf(el) : area)
   listeners.set(el, listener)
   observer.observe(el)
   return () => {

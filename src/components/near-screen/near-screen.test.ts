@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import NearScreen from './near-screen.vue'
 
 /** Observers as the browser makes them; `report` plays one intersection change. */
@@ -97,5 +97,41 @@ describe('near-screen', () => {
     for (let i = 0; i < 3; i++) mount(NearScreen, { attachTo: area })
     expect(made.length - before).toBe(1)
     expect(made.at(-1)?.targets).toHaveLength(3)
+  })
+
+  it('stands for a whole run while it is far; back near, its entries stand at their heights until each is near', async () => {
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    document.body.append(area)
+    const items = [{ name: 'a' }, { name: 'b' }]
+    const Run = defineComponent(() => () =>
+      h(NearScreen, { class: 'run' }, () =>
+        items.map((item) =>
+          h(NearScreen, { key: item.name, class: 'entry', remember: item }, () => h('p', { class: 'card' }, item.name)),
+        ),
+      ),
+    )
+    const wrapper = mount(Run, { attachTo: area })
+    const run = wrapper.find('.run').element as HTMLElement
+    const entries = () => wrapper.findAll('.entry').map((entry) => entry.element as HTMLElement)
+    // the entries take the run's scroll area
+    expect(made.find((o) => o.targets.includes(entries()[0]!))?.root).toBe(area)
+    report(entries()[0]!, false, 120)
+    report(entries()[1]!, false, 90)
+    report(run, false, 220)
+    await nextTick()
+    expect(entries()).toEqual([])
+    expect(run.style.height).toBe('220px')
+
+    report(run, true, 220)
+    await nextTurn()
+    const [a, b] = entries()
+    expect([a!.style.height, b!.style.height]).toEqual(['120px', '90px'])
+    expect(a!.classList.contains('near-screen--back')).toBe(true)
+    expect(wrapper.findAll('.card')).toHaveLength(0)
+    report(b!, true, 90)
+    await nextTick()
+    await nextTurn()
+    expect(wrapper.findAll('.card').map((card) => card.text())).toEqual(['b'])
   })
 })
