@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { checkA11y, expect, test, visiblePage, watchConsole } from './fixtures'
 import { besidesEarlyFirstPage, openHome, pullDown, reachBottom, scroller, toast } from './list-helpers'
+import { shootWidths } from './screenshots'
 
 const HOME = '/pages/tabbar/home/home'
 const POSTS = '/apis/api.content.tavelin.app/v1alpha1/posts'
@@ -267,4 +268,42 @@ test('far from the screen posts stand as empty boxes of their height, a whole ru
   await expect.poll(() => scroller(home).evaluate((el) => el.scrollTop)).toBe(offset)
   await expect(home.locator('.article-card__title', { hasText: title }).first()).toBeVisible()
   expect(errors.filter((e) => !e.includes('404'))).toEqual([])
+})
+
+test('the two-column home lays its cards two by two, across runs and back from far away', async ({ page, request }) => {
+  const errors = watchConsole(page)
+  await page.addInitScript(
+    (text) => localStorage.setItem('APP_GLOBAL_SETTINGS', text),
+    JSON.stringify(JSON.stringify({ layout: { home: 'h_row_col2', cardType: 'tb_image_text' } })),
+  )
+  const { total } = (await (await request.get(`${POSTS}?size=0`)).json()) as { total: number }
+  const home = await openHome(page)
+  while ((await loaded(home)) < total) {
+    const shown = await loaded(home)
+    await reachBottom(home)
+    await expect.poll(() => loaded(home)).toBeGreaterThan(shown)
+  }
+  await scroller(home).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(runs(home).first()).toHaveAttribute('data-near', 'false')
+  await scroller(home).evaluate((el) => (el.scrollTop = 0))
+  // The tenth and eleventh cards (the end of the first run, the start of the second) as the others.
+  const first = runs(home).first()
+  await expect(first.locator('.article-card')).toHaveCount(10)
+  await first.locator('.home-posts__item').last().scrollIntoViewIfNeeded()
+  await expect(runs(home).nth(1).locator('.article-card').nth(1)).toBeVisible()
+  const boxes = await home.locator('.home-posts__item').evaluateAll((items) =>
+    items.slice(0, 12).map((item) => {
+      const { left, top, width } = item.getBoundingClientRect()
+      return { left: Math.round(left), top: Math.round(top), width: Math.round(width) }
+    }),
+  )
+  for (let i = 0; i < boxes.length; i += 2) {
+    const [left, right] = [boxes[i]!, boxes[i + 1]!]
+    expect(right.top).toBe(left.top)
+    expect(right.left).toBeGreaterThan(left.left + left.width)
+    if (i > 0) expect(left.top).toBeGreaterThan(boxes[i - 2]!.top)
+    expect(left.left).toBe(boxes[0]!.left)
+  }
+  await shootWidths(page, 'home-two-columns')
+  expect(errors).toEqual([])
 })
