@@ -128,7 +128,7 @@ export function renderFragmentWith(
  * The sizes of a long content's slices: the first about a phone's first screen, the later ones
  * take a few milliseconds each on a slow phone.
  */
-export const CONTENT_SLICES: SliceSizes = { first: 1500, rest: 800 }
+export const CONTENT_SLICES: SliceSizes = { first: 600, rest: 800 }
 
 /**
  * Renders markdown (which may hold HTML) for the content renderer, as nodes, one slice of whole
