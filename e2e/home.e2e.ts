@@ -165,6 +165,21 @@ test('a post list that cannot load shows the placeholders and a toast, and a pul
   await categories
   await expect(home.locator('.home-skeleton')).toBeVisible()
   await expect(cards(home)).toHaveCount(0)
+  // The placeholders in the kit's skeleton look: filled blocks that blink, pictures with their glyph.
+  const look = await home.locator('.home-skeleton').evaluate((skeleton) => {
+    const style = (selector: string) => getComputedStyle(skeleton.querySelector(selector)!)
+    return {
+      blocks: skeleton.querySelectorAll('.van-skeleton').length,
+      blink: style('.van-skeleton').animationName,
+      fill: style('.van-skeleton-paragraph').backgroundColor,
+      title: style('.van-skeleton-title').height,
+      avatar: style('.van-skeleton-avatar').borderRadius,
+      glyphs: skeleton.querySelectorAll('.van-skeleton-image svg path').length,
+    }
+  })
+  expect(look).toMatchObject({ blocks: 6, blink: 'van-skeleton-blink', title: '16px', glyphs: 2 })
+  expect(look.fill).not.toBe('rgba(0, 0, 0, 0)')
+  expect(look.avatar).not.toBe('0px')
 
   await page.unroute(cut)
   await pullDown(home)
