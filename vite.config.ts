@@ -1,5 +1,6 @@
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { loadEnv, type Plugin, type Rollup } from 'vite'
+import { build, loadEnv, type Plugin, type PluginOption, type Rollup, type UserConfig } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -7,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pagePolicy } from './server/content-policy.ts'
 import { LAUNCH_PAGE_FILES } from './src/platform/launch-page-files.ts'
+import { planChunks, type CutChunk } from './build/page-chunks.ts'
 import {
   ARTICLES_PAGE,
   CATEGORY_DETAIL_PAGE,
@@ -148,6 +150,9 @@ const LAUNCH_PAGES: [route: string, sources: string[]][] = [
   [ARTICLES_PAGE, ['/src/pagesA/articles/articles.vue', KIT_GLYPHS]],
 ]
 
+/** The often-opened pages' own modules, the about tab's too (see build/page-chunks.ts). */
+const LAUNCH_SOURCES = [...LAUNCH_PAGES.map(([, sources]) => sources), ['/src/pages/tabbar/about/about.vue']]
+
 /**
  * The HTML names each such page's code and styles that the app's code does not hold, and the
  * boot script preloads them at a launch at that page, beside the app's code instead of a round
@@ -173,6 +178,36 @@ function nameLaunchPageFiles(): Plugin {
           return [{ tag: 'meta', attrs: { name: LAUNCH_PAGE_FILES[route], content: files.join(' ') }, injectTo: 'head' as const }]
         })
       },
+    },
+  }
+}
+
+/**
+ * The pages' code in a few larger files instead of many small ones (see build/page-chunks.ts):
+ * the build is cut once by the bundler, in memory, and then again by the plan made from it.
+ */
+function pageChunks(): Plugin {
+  const name = 'tavelin-page-chunks'
+  return {
+    name,
+    apply: 'build',
+    async config(config, env) {
+      const main = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+      // Only the app's build: the bench builds its stack floor with these settings in another root.
+      if (resolve(config.root ?? '.') !== fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')) return undefined
+      const plugins = (config.plugins ?? []).flat(Infinity as 1).filter((plugin: PluginOption) => {
+        const named = plugin && typeof plugin === 'object' && 'name' in plugin ? String(plugin.name) : ''
+        return named !== name && !named.startsWith('vite-plugin-pwa')
+      })
+      const first = await build({ ...config, configFile: false, mode: env.mode, plugins, logLevel: 'silent', build: { ...config.build, write: false } })
+      const output = (Array.isArray(first) ? first[0] : first) as Rollup.RollupOutput
+      const cut: CutChunk[] = output.output
+        .filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+        .map((chunk) => ({ fileName: chunk.fileName, name: chunk.name, moduleIds: chunk.moduleIds, isEntry: chunk.isEntry, imports: chunk.imports, dynamicImports: chunk.dynamicImports, size: chunk.code.length }))
+      const plan = planChunks(cut, [fileURLToPath(new URL('./src/boot.ts', import.meta.url)), main], LAUNCH_SOURCES.map((sources) => sources.map((source) => fileURLToPath(new URL(`.${source}`, import.meta.url)))))
+      const groups = plan.map(({ name, moduleIds, priority }) => ({ name, priority, test: (id: string) => moduleIds.has(id) }))
+      const extra: UserConfig = { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }
+      return extra
     },
   }
 }
@@ -225,7 +260,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), nameLaunchPageFiles(), compileHints(), offlineWorker()],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), demoServer(), contentPolicy(), kitIcons(), preloadApp(), nameLaunchPageFiles(), pageChunks(), compileHints(), offlineWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173 },
   build: {
@@ -236,7 +271,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     // The kit's ES build, as the app's build takes it, so its controls draw the app's glyphs in tests too.
     alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
