@@ -320,3 +320,40 @@ test('the placeholder keeps its room until the first photo is placed, the line u
   await shootWidths(page, 'gallery-first-screen')
   expect(errors).toEqual([])
 })
+
+test('a launch at the gallery asks for its groups and first photos once, as the app starts, before the gallery’s code has come', { tag: '@two-origins' }, async ({ page }) => {
+  const errors = watchConsole(page)
+  const asked: string[] = []
+  const picturesAsked: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === GROUPS) asked.push('groups')
+    else if (url.pathname === PHOTOS) asked.push(`photos ${url.searchParams.get('group')} ${url.searchParams.get('page')}`)
+    else if (url.pathname.startsWith('/demo-images/')) picturesAsked.push(request.url())
+  })
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let codeAsked = false
+  // The gallery's own code is held back: neither request can be its own.
+  await page.route(/\/assets\/gallery-[\w-]+\.js$/, async (route) => {
+    codeAsked = true
+    await held
+    await route.continue()
+  })
+  await page.goto(GALLERY)
+  await expect.poll(() => asked).toEqual(['groups', expect.stringMatching(/^photos \S+ 1$/)])
+  await expect.poll(() => codeAsked).toBe(true)
+  // The first photos' pictures are on their way too.
+  await expect.poll(() => picturesAsked.length).toBeGreaterThan(0)
+  release()
+  const gallery = visiblePage(page, GALLERY)
+  await expect(activeTab(gallery)).toHaveText('风景')
+  await expect(cards(gallery)).toHaveCount(10, PLACED)
+  const first = cards(gallery).first().locator('img')
+  expect(picturesAsked).toContain(await first.evaluate((img: HTMLImageElement) => img.currentSrc))
+  // Taken by the gallery, not asked again.
+  expect(asked).toHaveLength(2)
+  await reachBottom(gallery)
+  await expect.poll(() => asked.at(-1)).toMatch(/^photos \S+ 2$/)
+  expect(errors).toEqual([])
+})

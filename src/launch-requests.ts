@@ -3,8 +3,10 @@
  * code has loaded: the configuration; the home tab's first posts when the launch leads there
  * and the stored record says audit mode is off (a fetched record that turns audit mode on drops
  * those posts unseen); the post and its cover, for a launch at a post's page; the first posts
- * of a category or a tag, for a launch at its page.
+ * of a category or a tag, for a launch at its page; the photo groups, the first photos and their
+ * pictures, for a launch at the gallery.
  */
+import { sendGalleryEarly } from '@/api/early-gallery'
 import { sendMomentsEarly } from '@/api/early-moments'
 import { sendNamedPostsEarly } from '@/api/early-named-posts'
 import { sendPostEarly } from '@/api/early-post'
@@ -19,7 +21,7 @@ import { coverAhead } from '@/pagesA/article-detail/cover-ahead'
 import { fetchPictureAhead } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
 import { getStorageJson } from '@/platform/storage'
-import { CATEGORY_DETAIL_PAGE, ENTRY_PAGE, HOME_TAB, MOMENTS_TAB, POST_DETAIL_PAGE, TAG_DETAIL_PAGE } from '@/router/paths'
+import { CATEGORY_DETAIL_PAGE, ENTRY_PAGE, GALLERY_TAB, HOME_TAB, MOMENTS_TAB, POST_DETAIL_PAGE, TAG_DETAIL_PAGE } from '@/router/paths'
 import { APP_SETTINGS_KEY } from '@/utils/storage-keys'
 
 /** The page address the app was opened at, without the app's base. */
@@ -40,6 +42,7 @@ export function sendLaunchRequests(
   const configs = sendConfigsEarly()
   if (path === POST_DETAIL_PAGE) fetchCoverAhead(sendPostEarly(new URLSearchParams(search).get('name') ?? ''))
   if (path === MOMENTS_TAB) void sendMomentsAndPictures(configs)
+  if (path === GALLERY_TAB) void sendGalleryEarly(configs)
   if (path === CATEGORY_DETAIL_PAGE) sendNamedPostsEarly('categories', new URLSearchParams(search).get('name') ?? '')
   if (path === TAG_DETAIL_PAGE) sendNamedPostsEarly('tags', new URLSearchParams(search).get('name') ?? '')
   if (!leadsHome(path) || auditModeOn(stored)) return

@@ -22,6 +22,7 @@ import {
 } from './guards'
 import { requestCategoryList } from './category-list'
 import { chatHeader } from './chat-header'
+import { takeEarlyPhotoGroups, takeEarlyPhotos } from './early-gallery'
 import { takeEarlyMoments } from './early-moments'
 import { takeEarlyNamedPosts } from './early-named-posts'
 import { takeEarlyPost } from './early-post'
@@ -164,15 +165,20 @@ export const v2 = {
 
   getBlogStatistics: () => Get<unknown>(api('publicGroup', '/v1alpha1/stats/-')).then(checked(guardBlogStats)),
 
-  getPhotoGroupList: (params: PageQuery) =>
-    Get<unknown>(api('coreGroup', '/v1alpha1/photogroups'), { ...params }, withToken()).then(
-      checkedList(guardPhotoGroup),
-    ),
+  // A launch at the gallery asked for its groups and first photos already (see early-gallery).
+  getPhotoGroupList: (params: PageQuery) => {
+    const options = withToken()
+    const early = takeEarlyPhotoGroups({ ...params }, options.custom?.personalToken)
+    const answer = early ? judged(early) : Get<unknown>(api('coreGroup', '/v1alpha1/photogroups'), { ...params }, options)
+    return answer.then(checkedList(guardPhotoGroup))
+  },
 
-  getPhotoListByGroupName: (params: PageQuery & { group: string }) =>
-    Get<unknown>(api('photoConsoleGroup', '/v1alpha1/photos'), { ...params }, withToken()).then(
-      checkedList(guardPhoto),
-    ),
+  getPhotoListByGroupName: (params: PageQuery & { group: string }) => {
+    const options = withToken()
+    const early = takeEarlyPhotos({ ...params }, options.custom?.personalToken)
+    const answer = early ? judged(early) : Get<unknown>(api('photoConsoleGroup', '/v1alpha1/photos'), { ...params }, options)
+    return answer.then(checkedList(guardPhoto))
+  },
 
   getFriendLinkGroupList: (params: PageQuery) =>
     Get<unknown>(api('coreGroup', '/v1alpha1/linkgroups'), { ...params }, withToken()).then(

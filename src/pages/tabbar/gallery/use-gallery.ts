@@ -11,6 +11,7 @@ import type { AppSettings } from '@/config/app-settings'
 import { createPagedList, NO_MORE_TOAST } from '@/components/paged-list'
 import { checkImageUrl } from '@/utils/address'
 import { photoAlt } from '@/components/flow-layout-custom/photo-alt'
+import { FIRST_PHOTO_PAGE, PHOTO_GROUPS_QUERY } from '@/api/early-gallery'
 import { v2 } from '@/api/v2'
 import { usePageBehaviours } from '@/common/mixins'
 import { stopPullDownRefresh, usePage } from '@/platform/page-events'
@@ -19,20 +20,16 @@ import { shortOfScreen } from '@/platform/scroll'
 import { showToast } from '@/platform/toast'
 import { useConfigStore } from '@/store/config'
 import { randomId } from '@/utils/random-id'
+import { sortGroups, type GroupTab } from './group-tabs'
 
-export const PAGE_SIZE = 10
+export { sortGroups, type GroupTab }
+
+export const PAGE_SIZE = FIRST_PHOTO_PAGE.size
 /** the settle after each answer: the pull-down ends and a swipe's lock is released */
 export const SETTLE_MS = 500
 export const EMPTY_TEXT = '博主还没有分享图片~'
 export const ERROR_TEXT = '阿偶，似乎获取数据失败了~'
 export const RETRY_TEXT = '刷新试试'
-
-/** A photo group as a tab. */
-export interface GroupTab {
-  name: string
-  displayName: string
-  priority: number
-}
 
 export interface PhotoQuery {
   page: number
@@ -58,20 +55,6 @@ export interface GalleryDeps {
   previewImage: (options: { urls: string[]; current: number; alts: string[] }) => void
   later: (task: () => void, ms: number) => void
   randomId: () => string
-}
-
-// A group without a priority goes after those with one.
-const NO_PRIORITY = Number.MAX_SAFE_INTEGER
-
-/** The groups as tabs, by ascending priority; equal priorities keep the server's order. */
-export function sortGroups(groups: readonly PhotoGroup[]): GroupTab[] {
-  return groups
-    .map((group) => ({
-      name: group.metadata.name,
-      displayName: group.spec?.displayName || group.metadata.name,
-      priority: typeof group.spec?.priority === 'number' ? group.spec.priority : NO_PRIORITY,
-    }))
-    .sort((a, b) => a.priority - b.priority)
 }
 
 /** The photo with its address resolved: its own, else its cover, else the default picture. */
@@ -141,7 +124,7 @@ export function createGallery(deps: GalleryDeps) {
     const run = ++groupRun
     photos.clear()
     try {
-      const answer = await deps.getPhotoGroupList({ page: 1, size: 0 })
+      const answer = await deps.getPhotoGroupList({ ...PHOTO_GROUPS_QUERY })
       if (run !== groupRun) return
       category.list = sortGroups(Array.isArray(answer?.items) ? answer.items : [])
       category.activeIndex = 0
