@@ -24,7 +24,7 @@ vi.stubGlobal('IntersectionObserver', FakeObserver)
 
 // The browser's turns, taken one at a time by the test.
 const turns = vi.hoisted(() => [] as Array<() => void>)
-vi.mock('@/platform/timers', () => ({ yieldToBrowser: () => new Promise<void>((resolve) => turns.push(resolve)) }))
+vi.mock('@/platform/timers', () => ({ afterNextPaint: () => new Promise<void>((resolve) => turns.push(resolve)) }))
 async function nextTurn(): Promise<void> {
   turns.shift()?.()
   await flushPromises()
