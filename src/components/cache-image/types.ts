@@ -17,6 +17,8 @@ export interface CacheImageProps {
   priority?: boolean
   /** ask the blog server for the picture at the width its box is shown at (it loads once laid out) */
   sized?: boolean
+  /** with `sized`: boxes given one kind are shown at one width, measured on the first of them */
+  widthKind?: string
   /** @default 'aspectFill' */
   mode?: ImageMode
   /** @default '100%' */
