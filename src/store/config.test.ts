@@ -7,6 +7,11 @@ import { getTokens, setTokens } from '@/utils/token'
 import { useConfigStore } from './config'
 
 vi.mock('@/config/remote-configs', () => ({ fetchRemoteConfigs: vi.fn() }))
+// The real store, watched: how often the record is written.
+vi.mock('@/config/app-configs', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config/app-configs')>()
+  return { ...actual, setAppConfigs: vi.fn(actual.setAppConfigs) }
+})
 vi.mock('@/platform/request', () => ({ request: vi.fn() }))
 
 const fetched: AppConfigs = {
@@ -51,7 +56,7 @@ describe('config store', () => {
     expect(getAppConfigs()).toEqual(DefaultAppConfigs)
   })
 
-  it('lets callers at the same moment share one request and its record', async () => {
+  it('lets callers at the same moment share one request, its record and one store of it; a later call asks again', async () => {
     let finish: (record: AppConfigs) => void = () => {}
     vi.mocked(fetchRemoteConfigs).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
     const store = useConfigStore()
@@ -60,6 +65,20 @@ describe('config store', () => {
     await expect(both).resolves.toEqual([fetched, fetched])
     expect(fetchRemoteConfigs).toHaveBeenCalledTimes(1)
     expect(store.configs.basicConfig?.tokenConfig?.personalToken).toBe('tok')
+    expect(setAppConfigs).toHaveBeenCalledTimes(1)
+    vi.mocked(fetchRemoteConfigs).mockResolvedValueOnce(fetched)
+    await store.fetchConfigs()
+    expect(fetchRemoteConfigs).toHaveBeenCalledTimes(2)
+    expect(setAppConfigs).toHaveBeenCalledTimes(2)
+  })
+
+  it('lets callers at the same moment share one failure: both fail, the defaults are put in force', async () => {
+    vi.mocked(fetchRemoteConfigs).mockRejectedValueOnce(new TypeError('offline'))
+    const store = useConfigStore()
+    const both = [store.fetchConfigs(), store.fetchConfigs()]
+    await expect(both[0]).rejects.toBeUndefined()
+    await expect(both[1]).rejects.toBeUndefined()
+    expect(store.configs).toEqual(DefaultAppConfigs)
   })
 
   it('stores the body of a 404 answer as the audit document', async () => {

@@ -51,18 +51,18 @@ export const useConfigStore = defineStore('config', () => {
     setConfigs(cloneRecord(DefaultAppConfigs) as AppConfigs)
   }
 
-  // The launch steps and the entry page both ask at start-up: they share the request on its way.
-  let remotePending: Promise<AppConfigs | undefined> | undefined
-  function remoteConfigs(): Promise<AppConfigs | undefined> {
-    remotePending ??= fetchRemoteConfigs()
-      .catch(() => undefined)
-      .finally(() => (remotePending = undefined))
-    return remotePending
-  }
+  // The launch steps and the entry page both ask at start-up: they share the fetch on its way,
+  // and the record is merged and stored once for both.
+  let pending: Promise<AppConfigs> | undefined
 
   /** Fetches the remote record, merges it over the defaults and stores it; completes with the record as fetched. */
-  async function fetchConfigs(): Promise<AppConfigs> {
-    const record = await remoteConfigs()
+  function fetchConfigs(): Promise<AppConfigs> {
+    pending ??= fetchAndStore().finally(() => (pending = undefined))
+    return pending
+  }
+
+  async function fetchAndStore(): Promise<AppConfigs> {
+    const record = await fetchRemoteConfigs().catch(() => undefined)
     if (!record) {
       setDefaultAppSettings()
       return Promise.reject()
