@@ -8,6 +8,7 @@ import { installNativeBridge } from './platform/native'
 import { installNavigation, switchTab } from './platform/navigation'
 import { registerServiceWorker } from './platform/service-worker'
 import { afterPageLoad } from './platform/page-load'
+import { yieldToBrowser } from './platform/timers'
 import { whenLoginDeclined } from './common/http/login-declined'
 import { loadBesideLaterPages } from './router/pages'
 import { ABOUT_TAB } from './router/paths'
@@ -20,6 +21,9 @@ async function start(): Promise<void> {
   const shell = installNativeBridge() ? await import('./platform/native-shell').catch(() => undefined) : undefined
   // Before the router reads the address: a link that launched the app names the first page.
   await shell?.takeLaunchUrl().catch(() => undefined)
+  // Running the app's modules is a long task on a slow phone already: the app mounts in a task of
+  // its own.
+  await yieldToBrowser()
   const app = createApp(App)
   const router = createAppRouter()
   app.use(createPinia())
