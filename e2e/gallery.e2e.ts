@@ -353,6 +353,7 @@ test('a launch at the gallery asks for its groups and first photos once, as the 
   expect(picturesAsked).toContain(await first.evaluate((img: HTMLImageElement) => img.currentSrc))
   // Taken by the gallery, not asked again.
   expect(asked).toHaveLength(2)
+  await shootWidths(page, 'gallery-launch')
   await reachBottom(gallery)
   await expect.poll(() => asked.at(-1)).toMatch(/^photos \S+ 2$/)
   expect(errors).toEqual([])
