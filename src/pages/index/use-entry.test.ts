@@ -18,6 +18,8 @@ function deps(fetched: AppConfigs | Error, overrides: Partial<EntryDeps> = {}) {
     },
     switchTab: async (url) => void calls.push(`tab ${url}`),
     redirectTo: async (url) => void calls.push(`redirect ${url}`),
+    // Every road starts with the task break, once the configuration is in (or failed).
+    nextTask: async () => void calls.push('next task'),
     ...overrides,
   }
   return { deps: base, calls, started }
@@ -29,14 +31,14 @@ describe('the entry page', () => {
   it('goes home when the configuration cannot be fetched, whatever the start page said before', async () => {
     const { deps: d, calls } = deps(new Error('offline'))
     await runEntry({}, d)
-    expect(calls).toEqual(['tab /pages/tabbar/home/home'])
+    expect(calls).toEqual(['next task', 'tab /pages/tabbar/home/home'])
   })
 
   it.each([
-    ['disabled', {}, false, ['tab /pages/tabbar/home/home']],
-    ['enabled, first launch', startOn(false), false, ['redirect /pagesA/start/start']],
-    ['enabled, already started', startOn(false), true, ['tab /pages/tabbar/home/home']],
-    ['enabled with alwaysShow', startOn(true), true, ['clear', 'redirect /pagesA/start/start']],
+    ['disabled', {}, false, ['next task', 'tab /pages/tabbar/home/home']],
+    ['enabled, first launch', startOn(false), false, ['next task', 'redirect /pagesA/start/start']],
+    ['enabled, already started', startOn(false), true, ['next task', 'tab /pages/tabbar/home/home']],
+    ['enabled with alwaysShow', startOn(true), true, ['next task', 'clear', 'redirect /pagesA/start/start']],
   ])('start page %s', async (_, configs, hasStarted, expected) => {
     const { deps: d, calls, started } = deps(configs as AppConfigs)
     started.value = hasStarted as boolean
@@ -47,7 +49,7 @@ describe('the entry page', () => {
   it('follows a scanned scene to its post, the name encoded', async () => {
     const { deps: d, calls } = deps({}, { getPostIdByQRCode: async () => 'a b&c' })
     await runEntry({ scene: 's1' }, d)
-    expect(calls).toEqual(['redirect /pagesA/article-detail/article-detail?name=a%20b%26c'])
+    expect(calls).toEqual(['next task', 'redirect /pagesA/article-detail/article-detail?name=a%20b%26c'])
   })
 
   it('lands home when the scene lookup fails', async () => {
@@ -55,7 +57,7 @@ describe('the entry page', () => {
       getPostIdByQRCode: () => Promise.reject({ status: 404 }),
     })
     await runEntry({ scene: 'nope' }, d)
-    expect(calls).toEqual(['tab /pages/tabbar/home/home'])
+    expect(calls).toEqual(['next task', 'tab /pages/tabbar/home/home'])
   })
 
   it('loads the audit document from its address, or takes the inline text, before deciding', async () => {
@@ -66,6 +68,6 @@ describe('the entry page', () => {
     const inline = deps({ auditConfig: { auditModeEnabled: true, auditModeData: { jsonData: '{bad' } } })
     await runEntry({}, inline.deps)
     expect(inline.deps.applyInlineMockJson).toHaveBeenCalledWith('{bad')
-    expect(inline.calls).toEqual(['tab /pages/tabbar/home/home'])
+    expect(inline.calls).toEqual(['next task', 'tab /pages/tabbar/home/home'])
   })
 })

@@ -1,6 +1,7 @@
 import type { AppConfigs, AppMockJson } from '@/config/app-configs'
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { getStorage, removeStorage } from '@/platform/storage'
+import { yieldToBrowser } from '@/platform/timers'
 import { useConfigStore } from '@/store/config'
 import { checkJsonAndParse } from '@/utils/json'
 import { APP_HAS_STARTED_KEY } from '@/utils/storage-keys'
@@ -19,6 +20,8 @@ export interface EntryDeps {
   clearStarted(): void
   switchTab(url: string): Promise<void>
   redirectTo(url: string): Promise<void>
+  /** resolves in a later task: the next page draws apart from the task that took the configuration in */
+  nextTask(): Promise<void>
 }
 
 /** Start page or home tab, on the configuration in force. */
@@ -42,8 +45,11 @@ export async function runEntry(query: { scene?: string }, deps: EntryDeps): Prom
   try {
     fetched = await deps.fetchConfigs()
   } catch {
+    await deps.nextTask()
     return deps.switchTab(HOME_TAB)
   }
+  // On a slow phone, taking the configuration in and drawing the next page would be one long task.
+  await deps.nextTask()
   try {
     if (query.scene) {
       const postId = await deps.getPostIdByQRCode(query.scene)
@@ -88,5 +94,6 @@ export function useEntry(query: { scene?: string }): void {
     clearStarted: () => removeStorage(APP_HAS_STARTED_KEY),
     switchTab,
     redirectTo,
+    nextTask: yieldToBrowser,
   }).catch((error: unknown) => console.error(error))
 }
