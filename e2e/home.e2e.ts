@@ -17,6 +17,16 @@ const cards = (home: Locator) => home.locator('.article-card')
 const entries = (home: Locator) => home.locator('.home-posts__item')
 /** the list's runs of posts; one far from the screen stands as one empty box */
 const runs = (home: Locator) => home.locator('.home-posts__run')
+/** where the list's first `count` entries stand, in whole pixels */
+const firstBoxes = (home: Locator, count: number) =>
+  home.locator('.home-posts__item').evaluateAll(
+    (items, n) =>
+      items.slice(0, n).map((item) => {
+        const { left, top, bottom, width } = item.getBoundingClientRect()
+        return { left: Math.round(left), top: Math.round(top), bottom: Math.round(bottom), width: Math.round(width) }
+      }),
+    count,
+  )
 /** how many posts the list holds, far ones included */
 const loaded = (home: Locator) =>
   runs(home).evaluateAll((all) => all.reduce((sum, run) => sum + Number(run.getAttribute('data-posts')), 0))
@@ -265,10 +275,12 @@ test('far from the screen posts stand as empty boxes of their height, a whole ru
   const heights = await entries(home).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height))
   expect(Math.min(...heights)).toBeGreaterThan(60)
 
-  // Back at the top the first posts are drawn again.
+  // Back at the top the first posts are drawn again, 10 px apart within a run and across the end of one.
   await scroller(home).evaluate((el) => (el.scrollTop = 0))
   await expect(cards(home).first()).toBeVisible()
   await expect(entries(home).first()).toHaveAttribute('data-near', 'true')
+  const column = await firstBoxes(home, 12)
+  expect(column.slice(1).map((box, i) => box.top - column[i]!.bottom)).toEqual(Array(11).fill(10))
 
   // A post opened from the middle of the list, then back: the same place, its card drawn.
   await scroller(home).evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
@@ -306,19 +318,16 @@ test('the two-column home lays its cards two by two, across runs and back from f
   await expect(first.locator('.article-card')).toHaveCount(10)
   await first.locator('.home-posts__item').last().scrollIntoViewIfNeeded()
   await expect(runs(home).nth(1).locator('.article-card').nth(1)).toBeVisible()
-  const boxes = await home.locator('.home-posts__item').evaluateAll((items) =>
-    items.slice(0, 12).map((item) => {
-      const { left, top, width } = item.getBoundingClientRect()
-      return { left: Math.round(left), top: Math.round(top), width: Math.round(width) }
-    }),
-  )
+  const boxes = await firstBoxes(home, 12)
   for (let i = 0; i < boxes.length; i += 2) {
     const [left, right] = [boxes[i]!, boxes[i + 1]!]
     expect(right.top).toBe(left.top)
     expect(right.left).toBeGreaterThan(left.left + left.width)
-    if (i > 0) expect(left.top).toBeGreaterThan(boxes[i - 2]!.top)
     expect(left.left).toBe(boxes[0]!.left)
   }
+  // rows 8 px apart, within a run and across the end of one
+  const rows = boxes.filter((_, i) => i % 2 === 0)
+  expect(rows.slice(1).map((row, i) => row.top - rows[i]!.bottom)).toEqual(Array(rows.length - 1).fill(8))
   await shootWidths(page, 'home-two-columns')
   expect(errors).toEqual([])
 })
