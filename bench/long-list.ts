@@ -132,7 +132,7 @@ const STEP_PAUSE_MS = 100
 /** A list to swipe through and what tells its states. */
 export interface ListTarget {
   card: Signal
-  /** every entry of the list, drawn or not */
+  /** every entry of the list, drawn or not; one that stands for several gives their count in `data-posts` */
   item: string
   scroller: string
   /** the line under the list at its end */
@@ -195,7 +195,9 @@ export async function scrollLongList(
       }
     }
     const { events: trace, dataLost } = await recording.end()
-    const posts = await page.locator(options.item).count()
+    const posts = await page
+      .locator(options.item)
+      .evaluateAll((items) => items.reduce((sum, item) => sum + (Number(item.getAttribute('data-posts')) || 1), 0))
     const seen = await page.evaluate(() => window.__benchList ?? { tasks: [], frames: [] })
     const origin = new URL(url).origin
     const tasks = seen.tasks

@@ -46,6 +46,7 @@ export const LIGHTHOUSE_POST = 'vue3-typescript-engineering'
 /** What Lighthouse loads of a category's page: a demo category whose posts have covers. */
 export const LIGHTHOUSE_CATEGORY = { name: 'frontend', title: '前端开发' }
 
+/** the home list's runs of posts, each with its count of posts */
 export const homeListItem = `${pageHost(HOME_TAB)} .home-posts__list > *`
 export const homeScroller = `${pageHost(HOME_TAB)} .page-host__scroller`
 /** The bare page of the long list's cards, its reference. */
