@@ -68,7 +68,9 @@ function lighthouseScreens(url: string): [string, string, string][] {
 }
 
 async function lighthouseFigures(browser: Browser, url: string): Promise<void> {
-  for (const [name, app, bare] of lighthouseScreens(url)) {
+  // BENCH_SCREEN=moments runs only the screens whose name starts so.
+  const only = process.env.BENCH_SCREEN?.trim().toLowerCase()
+  for (const [name, app, bare] of lighthouseScreens(url).filter(([screen]) => !only || screen.toLowerCase().startsWith(only))) {
     const a = await lighthouseRuns(app, LIGHTHOUSE_RUNS)
     const b = await lighthouseRuns(bare, LIGHTHOUSE_RUNS)
     heading(
@@ -88,7 +90,21 @@ async function lighthouseFigures(browser: Browser, url: string): Promise<void> {
     note(`app runs (score/LCP/CLS/TBT): ${describe(a)}; bare page: ${describe(b)}`)
     note(`LCP element (Chromium, CPU ×${CPU_SLOWDOWN}, no network throttling): ${await lcpElement(browser, app, CPU_SLOWDOWN)}`)
     if (a.errors.length || b.errors.length) note(`failed runs: ${[...a.errors, ...b.errors].join('; ')}`)
+    if (name === 'Home') await stackFloorLighthouse(url, b.lcp)
   }
+}
+
+/**
+ * What the stack alone comes to under the same simulation: the stack floor prints the home tab's
+ * list in Vant cells (text only, no picture), so its LCP is the least any app on this stack shows
+ * for that screen, beside the bare page's.
+ */
+async function stackFloorLighthouse(url: string, bareLcp: number): Promise<void> {
+  const floor = await lighthouseRuns(`${url}/__bench/baseline-app/`, LIGHTHOUSE_RUNS)
+  if (!floor.runs.length) return note(`stack floor: no run gave figures: ${floor.errors.slice(0, 2).join('; ')}`)
+  note(
+    `stack floor (Vue + vue-router + Pinia + Vant printing the same list, no picture): LCP ${ms(floor.lcp)}, ×${(floor.lcp / bareLcp).toFixed(2)} of the bare page; score ${floor.score}, TBT ${ms(floor.tbt)}`,
+  )
 }
 
 function sizes(builds: Builds): void {
