@@ -18,7 +18,7 @@ import { checkImageUrl } from '@/utils/address'
 import { isObject } from '@/utils/merge'
 import { columnPictureUrl } from '@/utils/picture-width'
 import type { Photo, PhotoGroup } from './types'
-import { earlyMomentToken } from './early-moments'
+import { earlyToken } from './early-moments'
 import { buildQuery } from './query'
 
 /** The group list's query, as the gallery sends it. */
@@ -57,7 +57,7 @@ const items = (answer: PlainResponse | undefined): unknown[] =>
  */
 export async function sendGalleryEarly(configs: Promise<PlainResponse>): Promise<void> {
   const fresh = recordOf(await configs.catch(() => undefined))
-  const sending = earlyMomentToken(fresh)
+  const sending = earlyToken(fresh)
   if (!sending || !configsOver(fresh ?? {}).pageConfig?.galleryConfig) return
   const groups = await send(photoGroupsAddress({ ...PHOTO_GROUPS_QUERY }), sending.token)
   const first = sortGroups(items(groups).filter((group): group is PhotoGroup => isObject(group) && isObject(group.metadata) && typeof group.metadata.name === 'string'))[0]

@@ -44,10 +44,11 @@ const tokenOf = (tokens: unknown): string | undefined => {
 }
 
 /**
- * What the list will be sent with once `fresh` (the configuration as fetched; undefined when none
- * came) is in force, as the configuration store puts it there; undefined when it is not sent.
+ * What a plug-in list asked for at launch (the moments, the gallery) will be sent with once `fresh`
+ * (the configuration as fetched; undefined when none came) is in force, as the configuration store
+ * puts it there; undefined when it is not sent.
  */
-export function earlyMomentToken(fresh: unknown): { token: string | undefined } | undefined {
+export function earlyToken(fresh: unknown): { token: string | undefined } | undefined {
   if (isObject(fresh)) {
     if (auditModeOn(configsOver(fresh as AppConfigs))) return undefined
     // The record's own tokens replace the stored ones; a record without them leaves those in force.
@@ -65,7 +66,7 @@ export function earlyMomentToken(fresh: unknown): { token: string | undefined } 
  */
 export async function sendMomentsEarly(configs: Promise<PlainResponse>): Promise<PlainResponse | undefined> {
   const fresh = recordOf(await configs.catch(() => undefined))
-  const sending = asked ? undefined : earlyMomentToken(fresh)
+  const sending = asked ? undefined : earlyToken(fresh)
   if (!sending) return undefined
   const url = momentListAddress({ ...FIRST_MOMENT_PAGE })
   early = { url, authorization: authorization(sending.token) }
