@@ -33,7 +33,8 @@ async function missedTaps(control: Locator): Promise<string[]> {
 async function expectTapArea(controls: Locator, least = 1): Promise<void> {
   const count = await controls.count()
   expect(count).toBeGreaterThanOrEqual(least)
-  for (let at = 0; at < count; at++) expect(await missedTaps(controls.nth(at)), `control ${at}`).toEqual([])
+  // Polled: a page that has just slid in may still be settling when its controls first show.
+  for (let at = 0; at < count; at++) await expect.poll(() => missedTaps(controls.nth(at)), { message: `control ${at}` }).toEqual([])
 }
 
 async function shoot(page: Page, name: string, scheme: string): Promise<void> {
