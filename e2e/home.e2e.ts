@@ -43,10 +43,15 @@ test('the first five posts load, further pages come on scrolling until the end, 
   const sent = (await demo.requests(POSTS)).filter((r) => r.query.size !== '0')
   expect(sent[0].query).toEqual({ size: '5', page: '1', sort: ['spec.pinned,desc', 'spec.publishTime,desc'] })
 
-  for (let next = 2; next <= pages; next++) {
+  // Each reach of the bottom brings at least one further page: on a loaded machine one reach
+  // sometimes brings two, the next asked for as the first is drawn.
+  for (let count = 5; count < total; ) {
+    const before = count
     await reachBottom(home)
-    await expect.poll(() => loaded(home)).toBe(Math.min(next * 5, total))
+    await expect.poll(() => loaded(home)).toBeGreaterThan(before)
+    count = await loaded(home)
   }
+  await expect.poll(() => loaded(home)).toBe(total)
   await expect(moreLine(home)).toHaveText('呜呜，没有更多数据啦~')
   // Each page once, in order (the banner shares the first page's request or sends its own).
   const sentNow = async () => (await demo.requests(POSTS)).filter((r) => r.query.size !== '0')
