@@ -96,7 +96,7 @@ async function lighthouseFigures(browser: Browser, url: string): Promise<void> {
 
 /**
  * What the stack alone comes to under the same simulation: the stack floor prints the home tab's
- * list in Vant cells (text only, no picture), so its LCP is the least any app on this stack shows
+ * list in Vant cells (text only, no picture), so its LCP is about the least an app on this stack can show
  * for that screen, beside the bare page's.
  */
 async function stackFloorLighthouse(url: string, bareLcp: number): Promise<void> {
