@@ -7,10 +7,8 @@
  * mode or without a gallery in the configuration (the tab then asks nothing), nor with no token
  * record at all (no configuration came yet).
  */
-import { CLIENT_HEADERS } from '@/common/http/headers'
 import { configsOver } from '@/config/app-configs'
 import { recordOf } from '@/config/remote-configs'
-import { apiGroups, BASE_API } from '@/config/build-settings'
 import { sortGroups } from '@/pages/tabbar/gallery/group-tabs'
 import { dropEarly, fetchPictureAhead, sendEarly, takeEarly } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
@@ -18,8 +16,8 @@ import { checkImageUrl } from '@/utils/address'
 import { isObject } from '@/utils/merge'
 import { columnPictureUrl } from '@/utils/picture-width'
 import type { Photo, PhotoGroup } from './types'
-import { earlyToken } from './early-moments'
-import { buildQuery } from './query'
+import { apiAddress } from './api-address'
+import { authorization, earlyToken, tokenHeaders } from './early-token'
 
 /** The group list's query, as the gallery sends it. */
 export const PHOTO_GROUPS_QUERY: Readonly<{ page: number; size: number }> = Object.freeze({ page: 1, size: 0 })
@@ -28,15 +26,8 @@ export const FIRST_PHOTO_PAGE: Readonly<{ size: number; page: number }> = Object
 /** The photos fetched ahead: about a phone screen's worth of the two columns. */
 const PICTURES_AHEAD = 4
 
-const address = (group: 'coreGroup' | 'photoConsoleGroup', path: string, query: Record<string, unknown>) => {
-  const search = buildQuery(query, true)
-  return `${BASE_API}/apis/${apiGroups[group]}/v1alpha1/${path}${search ? `?${search}` : ''}`
-}
-export const photoGroupsAddress = (query: Record<string, unknown>): string => address('coreGroup', 'photogroups', query)
-export const photosAddress = (query: Record<string, unknown>): string => address('photoConsoleGroup', 'photos', query)
-
-/** The header the client adds for `token`: none for an empty or missing one. */
-const authorization = (token: string | undefined): string | undefined => (token ? `Bearer ${token}` : undefined)
+export const photoGroupsAddress = (query: Record<string, unknown>): string => apiAddress('coreGroup', 'photogroups', query)
+export const photosAddress = (query: Record<string, unknown>): string => apiAddress('photoConsoleGroup', 'photos', query)
 
 // The early requests on their way, by address, with the header each went with, to be matched
 // at take time (and forgotten then).
@@ -44,8 +35,7 @@ const early = new Map<string, string | undefined>()
 
 function send(url: string, token: string | undefined): Promise<PlainResponse | undefined> {
   early.set(url, authorization(token))
-  const header = token ? { ...CLIENT_HEADERS, Authorization: `Bearer ${token}` } : { ...CLIENT_HEADERS }
-  return sendEarly(url, 1, header).catch(() => undefined)
+  return sendEarly(url, 1, tokenHeaders(token)).catch(() => undefined)
 }
 
 const items = (answer: PlainResponse | undefined): unknown[] =>

@@ -6,15 +6,11 @@
  * the same token. Nothing is sent once the list has asked for itself, in audit mode (the tab then
  * asks nothing), or with no token record at all (no configuration came yet).
  */
-import { CLIENT_HEADERS } from '@/common/http/headers'
-import { auditModeOn, configsOver, type AppConfigs } from '@/config/app-configs'
 import { recordOf } from '@/config/remote-configs'
-import { apiGroups, BASE_API } from '@/config/build-settings'
 import { dropEarly, sendEarly, takeEarly } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
-import { isObject } from '@/utils/merge'
-import { getTokens } from '@/utils/token'
-import { buildQuery } from './query'
+import { apiAddress } from './api-address'
+import { authorization, earlyToken, tokenHeaders } from './early-token'
 
 /** The moments tab's first page, as its list asks for it (the page size first, as the list holds it). */
 export const FIRST_MOMENT_PAGE: Readonly<{ size: number; page: number }> = Object.freeze({
@@ -24,41 +20,14 @@ export const FIRST_MOMENT_PAGE: Readonly<{ size: number; page: number }> = Objec
 
 /** The moment list's address for `query`, as the client builds it. */
 export function momentListAddress(query: Record<string, unknown>): string {
-  const search = buildQuery(query, true)
-  return `${BASE_API}/apis/${apiGroups.momentGroup}/v1alpha1/moments${search ? `?${search}` : ''}`
+  return apiAddress('momentGroup', 'moments', query)
 }
-
-/** The header the client adds for `token`: none for an empty or missing one. */
-const authorization = (token: string | undefined): string | undefined =>
-  token ? `Bearer ${token}` : undefined
 
 // The early request on its way, with the header it went with, to be matched at take time (and
 // forgotten then).
 let early: { url: string; authorization: string | undefined } | undefined
 /** Once the list has asked, nothing more is sent ahead of it. */
 let asked = false
-
-const tokenOf = (tokens: unknown): string | undefined => {
-  const token = isObject(tokens) ? tokens.personalToken : undefined
-  return typeof token === 'string' ? token : undefined
-}
-
-/**
- * What a plug-in list asked for at launch (the moments, the gallery) will be sent with once `fresh`
- * (the configuration as fetched; undefined when none came) is in force, as the configuration store
- * puts it there; undefined when it is not sent.
- */
-export function earlyToken(fresh: unknown): { token: string | undefined } | undefined {
-  if (isObject(fresh)) {
-    if (auditModeOn(configsOver(fresh as AppConfigs))) return undefined
-    // The record's own tokens replace the stored ones; a record without them leaves those in force.
-    const tokens = (fresh as AppConfigs).basicConfig?.tokenConfig
-    if (isObject(tokens)) return { token: tokenOf(tokens) }
-  }
-  // Without a fresh record the defaults are in force (audit mode off), with the stored tokens.
-  const stored = getTokens()
-  return stored ? { token: tokenOf(stored) } : undefined
-}
 
 /**
  * Sends the first moment page once `configs` (the configuration's early answer) is in; resolves
@@ -70,10 +39,7 @@ export async function sendMomentsEarly(configs: Promise<PlainResponse>): Promise
   if (!sending) return undefined
   const url = momentListAddress({ ...FIRST_MOMENT_PAGE })
   early = { url, authorization: authorization(sending.token) }
-  const header = early.authorization
-    ? { ...CLIENT_HEADERS, Authorization: early.authorization }
-    : { ...CLIENT_HEADERS }
-  return sendEarly(url, 1, header).catch(() => undefined)
+  return sendEarly(url, 1, tokenHeaders(sending.token)).catch(() => undefined)
 }
 
 /**

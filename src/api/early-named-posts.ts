@@ -5,11 +5,10 @@
  * answer once, with the client's rules, when they ask for that same page.
  */
 import { CLIENT_HEADERS } from '@/common/http/headers'
-import { apiGroups, BASE_API } from '@/config/build-settings'
 import { sendEarly, takeEarly } from '@/platform/early-requests'
 import type { PlainResponse } from '@/platform/request'
+import { apiAddress } from './api-address'
 import { isSegmentName } from './offline-addresses'
-import { buildQuery } from './query'
 
 export type PostGroup = 'categories' | 'tags'
 
@@ -18,8 +17,7 @@ export const FIRST_NAMED_PAGE: Readonly<{ size: number; page: number }> = Object
 
 /** The posts of the category or tag `name` for `query`, as the client builds the address. */
 export function namedPostsAddress(group: PostGroup, name: string, query: Record<string, unknown>): string {
-  const search = buildQuery(query, true)
-  return `${BASE_API}/apis/${apiGroups.contentGroup}/v1alpha1/${group}/${encodeURIComponent(name)}/posts${search ? `?${search}` : ''}`
+  return apiAddress('contentGroup', `${group}/${encodeURIComponent(name)}/posts`, query)
 }
 
 /** What the list of `group` sends beside the page: the tag's list names the tag in its query too. */
